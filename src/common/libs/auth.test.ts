@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/platform/router/PageStack.vue'
+import { getCurrentPages, navigateTo, redirectTo, switchTab } from '@/platform/router'
+import { resetStack, setPageResolver } from '@/platform/router/stack'
+import { fakeHttp, useHttp } from '@/platform/http'
+import { useAppStore } from '@/store'
+import { setRequestGlobals } from '@/common/request'
+import { useSocketFactory, socketQuery } from '@/common/request/ws'
+import { fakePush, usePush } from '@/platform/push'
+import { authFilter, loginHandle } from './auth'
+
+let wrapper: VueWrapper
+const sockets: { url: string; query: unknown }[] = []
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetStack()
+  setPageResolver(() => defineComponent({ render: () => h('div') }))
+  wrapper = mount(PageStack)
+  setRequestGlobals({ BaseURL: '', AppID: 'APP' })
+  useHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
+  sockets.length = 0
+  useSocketFactory((url, options) => {
+    sockets.push({ url, query: options.query })
+    return { on: () => undefined, close: () => undefined } as never
+  })
+  usePush(fakePush('cid-1'))
+})
+afterEach(() => {
+  wrapper.unmount()
+  vi.useRealTimers()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
+
+describe('loginHandle', () => {
+  it('replaces the page after 100 ms, the query encoded pair by pair and then as a whole', async () => {
+    await switchTab({ url: 'pages/index/index' })
+    await navigateTo({ url: 'pages/index/detail?id=5&q=a%26b%3Dc' })
+    vi.useFakeTimers()
+    loginHandle()
+    loginHandle()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/index/detail')
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 10))
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/auth/login')
+    expect(top.options.redirect).toBe('pages/index/detail?id=5&q=a%26b%3Dc')
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('does nothing when the sign-in screen is already on top', async () => {
+    await redirectTo({ url: 'pages/auth/login?redirect=x' })
+    vi.useFakeTimers()
+    loginHandle()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(getCurrentPages().map((p) => p.options.redirect)).toEqual(['x'])
+  })
+})
+
+describe('authFilter', () => {
+  it.each([0, '', 'null'])('opens shop selection for the shop %j', async (merchantId) => {
+    const store = useAppStore()
+    store.setEntry('token', 't')
+    store.setEntry('info', { id: 1 })
+    store.setEntry('merchant_id', merchantId)
+    expect(authFilter()).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/auth/merchantSelect'])
+    expect(sockets).toHaveLength(0)
+  })
+
+  it('answers true, reconnects and fills an empty info with the reply', async () => {
+    const store = useAppStore()
+    store.setEntry('token', 't')
+    store.setEntry('merchant_id', 1001)
+    expect(authFilter()).toBe(true)
+    expect(sockets).toHaveLength(1)
+    await vi.waitFor(() => expect(store.info).toEqual({ id: 1, role: 'clerk' }))
+    expect(store.token).toBe('renewed')
+  })
+})
+
+describe('socket query', () => {
+  it('carries the fields in order, the token in URL-safe Base64 and X-System whenever cid is set', () => {
+    const store = useAppStore()
+    store.setEntry('token', 'a>b?c~')
+    store.setEntry('merchant_id', 1001)
+    store.setEntry('cid', 'null')
+    const query = socketQuery()
+    expect(Object.keys(query)).toEqual(['state', 'X-Token', 'Merchant-ID', 'X-Module', 'X-Source', 'X-System'])
+    expect(query).toEqual({ state: 'T', 'X-Token': 'YT5iP2N-', 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT', 'X-System': 'null' })
+    store.setEntry('cid', '')
+    expect(socketQuery()).not.toHaveProperty('X-System')
+  })
+})

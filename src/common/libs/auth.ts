@@ -1,0 +1,56 @@
+import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
+import { entryPage } from '@/pages'
+import { useAppStore } from '@/store'
+import { api } from '@/common/request'
+import { connect } from '@/common/request/ws'
+
+const LOGIN = 'pages/auth/login'
+
+/** Whether a shop is chosen: 0, "" and the text "null" mean none. */
+export function hasShop(merchantId: unknown): boolean {
+  return merchantId !== 0 && merchantId !== '' && merchantId !== 'null' && merchantId !== null && merchantId !== undefined && merchantId !== '0'
+}
+
+function isEmptyRecord(value: unknown): boolean {
+  return !value || (typeof value === 'object' && Object.keys(value).length === 0)
+}
+
+/** The sign-in target: the top page with its query, each key and value encoded, then the whole encoded. */
+export function loginTarget(): string {
+  const top = topPage()
+  return top ? buildUrl(top.route, top.options) : entryPage
+}
+
+/** After 100 ms, replaces the current screen by the sign-in screen, unless that is already on top. */
+export function loginHandle(): void {
+  setTimeout(() => {
+    if (topPage()?.route === LOGIN) return
+    void redirectTo({ url: `${LOGIN}?redirect=${encodeURIComponent(loginTarget())}` })
+  }, 100)
+}
+
+/** The access gate of every screen that needs a signed-in member and a chosen shop. */
+export function authFilter(): boolean {
+  const store = useAppStore()
+  if (!store.token) {
+    loginHandle()
+    return false
+  }
+  if (isEmptyRecord(store.info)) {
+    api.getInfo().then(
+      (reply) => {
+        if (reply.token) store.setEntry('token', reply.token)
+        store.setEntry('info', reply.info ?? {})
+      },
+      () => undefined,
+    )
+  }
+  if (hasShop(store.merchant_id)) {
+    connect()
+    return true
+  }
+  void navigateTo({ url: 'pages/auth/merchantSelect' })
+  return false
+}
+
+export const auth = { loginHandle, authFilter }

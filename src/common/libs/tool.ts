@@ -1,0 +1,62 @@
+import { navigateTo } from '@/platform/router'
+import { location } from '@/platform/location'
+import { systemMap, type MapPoint } from '@/platform/map'
+import { scanner } from '@/platform/scanner'
+import { cloneEntry, useAppStore } from '@/store'
+import { api } from '@/common/request'
+import type { BaseConfig, Location } from '@/common/types'
+import { scanTarget } from './scan'
+
+/** The base configuration: the stored one when loaded, else fetched and stored. */
+export async function baseConfig(): Promise<BaseConfig> {
+  const store = useAppStore()
+  const stored = store.config
+  if (stored && stored.mod) return stored
+  const reply = await api.getBaseConfig()
+  store.setEntry('config', reply)
+  return reply
+}
+
+/** The device's position in GCJ-02 with its address; a stored place with `status` is answered instead. */
+export async function getLocation(): Promise<Location> {
+  const store = useAppStore()
+  if (store.location?.status) return cloneEntry(store.location)
+  const config = store.config || {}
+  let position
+  try {
+    position = await location().getPosition({ amapKey: config.mod?.aMap_key })
+  } catch (error) {
+    console.warn('position unavailable', error)
+    throw error
+  }
+  const record: Location = {
+    ...position,
+    status: true,
+    reload: true,
+    address: position.address?.poiName ?? '',
+    province: position.address?.province ?? '',
+    city: position.address?.city ?? '',
+    district: position.address?.district ?? '',
+  }
+  store.setEntry('location', record)
+  return record
+}
+
+export function openLocation(point: MapPoint): void {
+  systemMap().openLocation(point)
+}
+
+/** Opens the scanner; a recognised pick-up code or order number opens the order detail. */
+export async function scanCode(): Promise<void> {
+  let text: string | null
+  try {
+    text = await scanner().scan()
+  } catch (error) {
+    console.warn('scan failed', error)
+    return
+  }
+  const target = text ? scanTarget(text) : null
+  if (target) await navigateTo({ url: target })
+}
+
+export const tool = { baseConfig, getLocation, openLocation, scanCode }

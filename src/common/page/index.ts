@@ -1,0 +1,52 @@
+import type { ComponentOptions } from 'vue'
+import { useAppStore } from '@/store'
+import { baseConfig } from '@/common/libs/tool'
+import type { UserInfo } from '@/common/types'
+import { device } from '@/platform/device'
+import { makeFullUrl } from './fullUrl'
+import { hasPermission, optionsComputed } from './options'
+import { followPages, initShare } from './share'
+
+export { optionsComputed } from './options'
+export { initShare, pageState } from './share'
+
+let lastConfigLoad = 0
+
+// a missing storage group starts one configuration load at most every 100 ms
+function loadConfigThrottled(): void {
+  const now = Date.now()
+  if (now - lastConfigLoad < 100) return
+  lastConfigLoad = now
+  baseConfig().catch(() => undefined)
+}
+
+export const fullUrl = makeFullUrl(() => useAppStore().config, loadConfigThrottled)
+
+export function permission(roles: unknown): boolean {
+  return hasPermission(useAppStore().info as UserInfo, roles)
+}
+
+/** 44 plus the height of the phone's status bar, in pixels. */
+export function navbarHeight(): number {
+  return 44 + device.statusBarHeight()
+}
+
+/** Starts following the pages for the share record; called once at start. */
+export function installPageMixinState(): void {
+  followPages(baseConfig)
+}
+
+/** Mixed into every screen, component and the root. */
+export const PageMixin: ComponentOptions = {
+  computed: {
+    navbarHeight(): number {
+      return navbarHeight()
+    },
+  },
+  methods: {
+    fullUrl,
+    optionsComputed,
+    permission,
+    initShare,
+  },
+}

@@ -1,0 +1,11 @@
+import type { BaseConfig, InfoReply, Release, UploadPolicy } from '@/common/types'
+import { op } from './types'
+
+/** Operations of the app shell: configuration, the member, uploads, push registration. */
+export const baseOperations = {
+  getBaseConfig: op<void, BaseConfig>(),
+  getInfo: op<void, InfoReply>(),
+  release: op<void, { item?: Release }>(),
+  beforeUpload: op<{ name: string }, UploadPolicy>(),
+  updateCid: op<{ cid: string }>(),
+}

@@ -1,0 +1,12 @@
+import { baseOperations } from './base'
+
+/** Every request operation of the app, grouped by area. */
+export const operations = {
+  ...baseOperations,
+}
+
+export type Operations = typeof operations
+export type OperationName = keyof Operations
+export type ArgsOf<N extends OperationName> = NonNullable<Operations[N]['args']>
+export type ReplyOf<N extends OperationName> = NonNullable<Operations[N]['reply']>
+export { op, type Operation } from './types'

@@ -1,0 +1,50 @@
+import { http } from '@/platform/http'
+import { networkTimeout } from '@/pages'
+import { api, RequestError } from './index'
+import { util } from './util'
+
+export interface UploadOptions {
+  file: Blob
+  /** the file's own name, when it has one */
+  name?: string
+  /** the local path the file came from, for its extension when it has no name */
+  path?: string
+  fieldName?: string
+  /** HTTP statuses that count as a stored file */
+  okStatuses?: readonly number[]
+}
+
+const RANDOM_CHARS = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+function randomName(path = ''): string {
+  let name = ''
+  const bytes = crypto.getRandomValues(new Uint8Array(12))
+  for (const byte of bytes) name += RANDOM_CHARS[byte % RANDOM_CHARS.length]
+  const ext = path.split('.')[1] || 'png'
+  return `${name}.${ext}`
+}
+
+/** Asks for an upload policy, posts the file with the policy's fields, and answers the stored file key. */
+export async function uploadFile({ file, name, path, fieldName = 'file', okStatuses = [200, 201, 204, 303] }: UploadOptions): Promise<string> {
+  const fileName = name || randomName(path)
+  const policy = await api.beforeUpload({ name: fileName })
+  let status: number
+  try {
+    ;({ status } = await http().upload({
+      url: policy.url,
+      file,
+      fileName,
+      fieldName,
+      formData: policy.data,
+      timeout: networkTimeout.uploadFile,
+    }))
+  } catch {
+    util.toast('上传失败，请检查网络')
+    throw new RequestError('upload failed')
+  }
+  if (!okStatuses.includes(status)) {
+    util.toast('上传失败')
+    throw new RequestError('upload failed', undefined, status)
+  }
+  return policy.data.key
+}

@@ -1,0 +1,34 @@
+export type SocketState = 'success' | 'loading' | 'fail'
+
+/** The app's own switches. */
+export interface AppSetting {
+  /** order lists sort by last change */
+  sort?: boolean
+  /** in-app alert sounds on */
+  notice?: boolean
+  socket?: SocketState
+}
+
+/** A position in GCJ-02 with its address parts; `status` marks a record that serves as the cache. */
+export interface Location {
+  latitude?: number
+  longitude?: number
+  address?: string
+  province?: string
+  city?: string
+  district?: string
+  status?: boolean
+  reload?: boolean
+  pois?: unknown[]
+  [field: string]: unknown
+}
+
+/** The query of the socket connection, in its order. */
+export interface SocketQuery {
+  state: 'T'
+  'X-Token': string
+  'Merchant-ID': string
+  'X-Module': 'takeout'
+  'X-Source': 'MERCHANT'
+  'X-System'?: string
+}

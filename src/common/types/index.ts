@@ -1,0 +1,5 @@
+export * from './base'
+export * from './user'
+export * from './merchant'
+export * from './printer'
+export * from './app'

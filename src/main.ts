@@ -1,0 +1,32 @@
+// AppEntry: the start sequence, in its order.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { StoreMixin } from '@/store/mixin'
+import { PageMixin } from '@/common/page'
+import { setRequestGlobals } from '@/common/request'
+import { apiPlugin, utilPlugin } from '@/common/request/plugins'
+import { wsPlugin } from '@/common/request/ws'
+import { authPlugin, toolPlugin } from '@/common/libs'
+
+// 1. the store library
+const pinia = createPinia()
+// 2. the request globals
+setRequestGlobals({
+  AppID: import.meta.env.VITE_APP_ID ?? '',
+  BaseURL: import.meta.env.VITE_BASE_URL || window.location.origin,
+})
+const app = createApp(App)
+// 3. StoreMixin, and the page mixin beside it
+app.mixin(StoreMixin)
+app.mixin(PageMixin)
+// 4. the UI kit
+app.use(Vant)
+// 5. the root's store
+app.use(pinia)
+// 6. the service plug-ins
+app.use(apiPlugin).use(utilPlugin).use(wsPlugin).use(authPlugin).use(toolPlugin)
+// 7.
+app.mount('#app')

@@ -1,0 +1,128 @@
+/** The camera scanner for QR and bar codes; a picture from the album may be scanned too. */
+export interface Scanner {
+  /** the decoded text, or null when the scan was cancelled */
+  scan(): Promise<string | null>
+}
+
+type Decode = (source: HTMLVideoElement | HTMLImageElement) => Promise<string | null>
+
+async function makeDecoder(): Promise<Decode> {
+  const Detector = (globalThis as { BarcodeDetector?: new () => { detect(s: CanvasImageSource): Promise<{ rawValue: string }[]> } }).BarcodeDetector
+  if (Detector) {
+    const detector = new Detector()
+    return async (source) => (await detector.detect(source))[0]?.rawValue ?? null
+  }
+  const { BrowserMultiFormatReader } = await import('@zxing/browser')
+  const reader = new BrowserMultiFormatReader()
+  return async (source) => {
+    try {
+      const result = source instanceof HTMLVideoElement ? reader.decode(source) : await reader.decodeFromImageElement(source)
+      return result.getText()
+    } catch {
+      return null
+    }
+  }
+}
+
+/**
+ * A full-screen overlay with the camera's picture, a button to scan a picture from the
+ * album and a cancel button. The camera is sampled a few times a second until a code reads.
+ */
+export function browserScanner({ document: doc = document, navigator: nav = navigator }: { document?: Document; navigator?: Navigator } = {}): Scanner {
+  return {
+    scan() {
+      return new Promise((resolve, reject) => {
+        const overlay = doc.createElement('div')
+        overlay.className = 'scanner-overlay'
+        overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column'
+        const video = doc.createElement('video')
+        video.setAttribute('playsinline', '')
+        video.muted = true
+        video.style.cssText = 'flex:1;width:100%;object-fit:cover'
+        const bar = doc.createElement('div')
+        bar.style.cssText = 'display:flex;justify-content:space-around;padding:16px;background:#111'
+        const button = (label: string) => {
+          const b = doc.createElement('button')
+          b.textContent = label
+          b.style.cssText = 'color:#fff;background:none;border:1px solid #fff;border-radius:18px;padding:6px 18px;font-size:15px'
+          bar.appendChild(b)
+          return b
+        }
+        const album = button('相册')
+        const cancel = button('取消')
+        const picker = doc.createElement('input')
+        picker.type = 'file'
+        picker.accept = 'image/*'
+        picker.style.display = 'none'
+        overlay.append(video, bar, picker)
+        doc.body.appendChild(overlay)
+
+        let stream: MediaStream | undefined
+        let timer: ReturnType<typeof setInterval> | undefined
+        let done = false
+        const finish = (text: string | null, error?: unknown) => {
+          if (done) return
+          done = true
+          clearInterval(timer)
+          stream?.getTracks().forEach((t) => t.stop())
+          overlay.remove()
+          if (error) reject(error)
+          else resolve(text)
+        }
+        cancel.onclick = () => finish(null)
+        album.onclick = () => picker.click()
+
+        makeDecoder().then(
+          async (decode) => {
+            picker.onchange = async () => {
+              const file = picker.files?.[0]
+              if (!file) return
+              const img = doc.createElement('img')
+              img.src = URL.createObjectURL(file)
+              await img.decode().catch(() => undefined)
+              const text = await decode(img).catch(() => null)
+              URL.revokeObjectURL(img.src)
+              if (text) finish(text)
+            }
+            if (!nav.mediaDevices?.getUserMedia) return
+            try {
+              stream = await nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
+            } catch {
+              return // no camera: the album still works
+            }
+            if (done) return finish(null)
+            video.srcObject = stream
+            await video.play().catch(() => undefined)
+            timer = setInterval(async () => {
+              if (video.readyState < 2) return
+              const text = await decode(video).catch(() => null)
+              if (text) finish(text)
+            }, 300)
+          },
+          (error) => finish(null, error),
+        )
+      })
+    },
+  }
+}
+
+export function fakeScanner(results: (string | null | Error)[]): Scanner {
+  return {
+    async scan() {
+      const next = results.shift() ?? null
+      if (next instanceof Error) throw next
+      return next
+    },
+  }
+}
+
+let current: Scanner | undefined
+
+export function scanner(): Scanner {
+  current ??= browserScanner()
+  return current
+}
+
+export function useScanner(next: Scanner): void {
+  current = next
+}

@@ -1,0 +1,42 @@
+import { toRaw } from 'vue'
+import { defineStore } from 'pinia'
+import { storage as defaultStorage, type Storage } from '@/platform/storage'
+import { initialEntries, persistedEntries, type AppEntries, type EntryName } from './entries'
+
+export type { AppEntries, EntryName, RefreshOrderQuery } from './entries'
+
+const STORAGE_PREFIX = 'store:'
+let backing: Storage = defaultStorage
+
+/** Where persisted entries live; tests hand in a memory storage before the store is first used. */
+export function useStorageForStore(storage: Storage): void {
+  backing = storage
+}
+
+function restored(): AppEntries {
+  const entries = initialEntries()
+  for (const name of persistedEntries) {
+    const value = backing.get<unknown>(STORAGE_PREFIX + name)
+    if (value !== undefined) (entries as unknown as Record<string, unknown>)[name] = value
+  }
+  return entries
+}
+
+/** The app's one store of named entries; `setEntry` is its only write. */
+export const useAppStore = defineStore('app', {
+  state: (): AppEntries => restored(),
+  actions: {
+    /** Replaces the entry whole; watchers of that entry are notified. */
+    setEntry<K extends EntryName>(name: K, value: AppEntries[K]): void {
+      ;(this.$state as AppEntries)[name] = value
+      if (persistedEntries.includes(name)) backing.set(STORAGE_PREFIX + name, value)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>
+
+/** A deep copy of an entry's value, to change and write back whole. */
+export function cloneEntry<T>(value: T): T {
+  return structuredClone(toRaw(value))
+}

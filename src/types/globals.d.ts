@@ -1,0 +1,25 @@
+import type { K } from '@/common/k'
+import type { AppEntries, EntryName } from '@/store'
+import type { optionsComputed, initShare } from '@/common/page'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $k: K
+    setEntry<N extends EntryName>(name: N, value: AppEntries[N]): void
+    readonly merchant_id: AppEntries['merchant_id']
+    readonly layout: AppEntries['layout']
+    readonly order_channel: AppEntries['order_channel']
+    fullUrl(path: string, thumb?: boolean, width?: number, height?: number, quality?: number): string
+    optionsComputed: typeof optionsComputed
+    permission(roles: unknown): boolean
+    initShare: typeof initShare
+    readonly navbarHeight: number
+  }
+}
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string
+  readonly VITE_BASE_URL?: string
+}
+
+export {}
