@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { hashOf, useE2E } from './support/app'
+
+const e2e = useE2E()
+
+describe('app shell', () => {
+  it('sends a signed-out start to the sign-in screen with the entry page as redirect', async () => {
+    const { page } = await e2e.open()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Findex')
+    await page.getByText('登录').first().waitFor()
+  })
+
+  it('sends a signed-out deep link to the sign-in screen with that page as redirect', async () => {
+    const { page } = await e2e.open({ hash: '#/pages/index/detail?id=5' })
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Fdetail%3Fid%3D5')
+  })
+
+  it('opens shop selection for a stored token without a shop', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 'null' } })
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    await page.getByText('商户选择').first().waitFor()
+  })
+
+  it('connects the socket with the exact query once a token and a shop are stored', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
+    await page.getByText('订单处理').first().waitFor()
+    await expect.poll(() => e2e.server.state.socketQueries.size).toBeGreaterThan(0)
+    const query = [...e2e.server.state.socketQueries.values()].at(-1)!
+    const cid = await page.evaluate(() => JSON.parse(localStorage.getItem('store:cid') ?? '""'))
+    expect(Object.keys(query)).toEqual(['state', 'X-Token', 'Merchant-ID', 'X-Module', 'X-Source', 'X-System'])
+    // the server records whether the URL-safe Base64 token matched, never the token itself
+    expect(query).toEqual({ state: 'T', 'X-Token': true, 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT', 'X-System': cid })
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store:setting') ?? '{}').socket)).toBe('success')
+  })
+
+  it('treats the browser back button as a back step and the address as the top page', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, hash: '#/pages/index/system' })
+    await page.getByText('系统与通知').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+    await page.getByText('订单处理').first().waitFor()
+  })
+})

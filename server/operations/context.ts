@@ -1,0 +1,56 @@
+import { ApiError, Code, Message } from '../errors'
+import type { ServerState } from '../state'
+import type { MemberRecord, MerchantRecord } from '../types'
+
+/** What a handler gets for one call. */
+export interface OpContext {
+  /** the parsed JSON body */
+  args: Record<string, unknown>
+  /** the signed-in member, when the token is known */
+  member: MemberRecord | undefined
+  /** the shop in Merchant-ID; 0 when none is chosen */
+  merchantId: number
+  state: ServerState
+  /** scheme, host and port the app reached us at, for addresses in replies */
+  origin: string
+  /** the signed-in member, or a refusal that sends the app to sign in */
+  requireMember(): MemberRecord
+  /** the chosen shop, when the signed-in member works there */
+  requireMerchant(): { member: MemberRecord; merchant: MerchantRecord }
+}
+
+/** A handler's reply payload: the envelope's `data`. */
+export type OpData = object
+
+export type OpHandler = (ctx: OpContext) => OpData | Promise<OpData>
+
+/** One area's operations, by operation name. */
+export type OperationTable = Readonly<Record<string, OpHandler>>
+
+/** Names the handlers of an area while keeping each handler's own reply type. */
+export function defineOperations<T extends Record<string, OpHandler>>(table: T): T {
+  return table
+}
+
+/** "0", "", "null", a missing header or anything not a whole number all mean no shop. */
+export function parseMerchantId(header: string | undefined): number {
+  const id = Number(header)
+  return Number.isSafeInteger(id) && id > 0 ? id : 0
+}
+
+export function createContext(fields: Pick<OpContext, 'args' | 'member' | 'merchantId' | 'state' | 'origin'>): OpContext {
+  const ctx: OpContext = {
+    ...fields,
+    requireMember() {
+      if (!ctx.member) throw new ApiError(Message.signedOut, Code.signedOut)
+      return ctx.member
+    },
+    requireMerchant() {
+      const member = ctx.requireMember()
+      const merchant = ctx.state.merchants.get(ctx.merchantId)
+      if (!merchant || ctx.state.rolesOf(member.id, merchant.id).length === 0) throw new ApiError(Message.noShopAccess, Code.forbidden)
+      return { member, merchant }
+    },
+  }
+  return ctx
+}
