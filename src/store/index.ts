@@ -1,4 +1,3 @@
-import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { storage as defaultStorage, type Storage } from '@/platform/storage'
 import { initialEntries, persistedEntries, type AppEntries, type EntryName } from './entries'
@@ -36,7 +35,11 @@ export const useAppStore = defineStore('app', {
 
 export type AppStore = ReturnType<typeof useAppStore>
 
-/** A deep copy of an entry's value, to change and write back whole. */
+/**
+ * A deep copy of an entry's value, to change and write back whole. Entries are plain JSON
+ * data (they are stored as JSON), and a copy through JSON also unwraps reactive records nested
+ * inside a value that a writer spread from the store.
+ */
 export function cloneEntry<T>(value: T): T {
-  return structuredClone(toRaw(value))
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
