@@ -15,6 +15,11 @@ describe('app shell', () => {
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Fdetail%3Fid%3D5')
   })
 
+  it('falls back to the entry page for an address outside the route table', async () => {
+    const { page } = await e2e.open({ hash: '#/pages/evil/steal?to=https%3A%2F%2Fevil.example' })
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Findex')
+  })
+
   it('opens shop selection for a stored token without a shop', async () => {
     const token = await e2e.token()
     const { page } = await e2e.open({ entries: { token, merchant_id: 'null' } })
