@@ -1,8 +1,10 @@
 import { baseOperations } from './base'
+import { orderOperations } from './order'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
   ...baseOperations,
+  ...orderOperations,
 }
 
 export type Operations = typeof operations

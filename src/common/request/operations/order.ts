@@ -1,0 +1,36 @@
+import type { MerchantPermissionConfig, Order, OrderSurvey, Paged } from '@/common/types'
+import { op } from './types'
+
+/** The order lists' filters; list filters take milliseconds, `null` for no window. */
+export interface OrderListQuery {
+  page: number
+  limit: number
+  status: number[]
+  delivery_status?: number[]
+  order_type?: number
+  /** "updated_at" orders by last change; "" keeps the server's order */
+  sort?: string
+  start: number | null
+  end: number | null
+  merchant_number?: string
+  mobile?: string
+  address?: string
+}
+
+/** Which order to read: the query the order detail was opened with. */
+export interface OrderDetailQuery {
+  id?: number | string
+  order_number?: string
+  pick_up_code?: string
+}
+
+/** Operations of the order desk and the order detail. */
+export const orderOperations = {
+  getOrderList: op<OrderListQuery, Paged<Order>>(),
+  getOrderSurvey: op<{ start_at: number; end_at: number }, OrderSurvey>(),
+  getOrderDetail: op<OrderDetailQuery, { item?: Order }>(),
+  getMerchantPermissionConfig: op<void, { item?: MerchantPermissionConfig }>(),
+  merchantAccept: op<{ order_id: number; status: 3 }>(),
+  merchantMealOut: op<{ order_id: number; status: 4 }>(),
+  pickUpOrder: op<{ order_id: number; pick_up_code?: string }>(),
+}
