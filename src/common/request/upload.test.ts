@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeHttp, useHttp, type HttpResponse } from '@/platform/http'
+import { setRequestGlobals } from './index'
+import { uploadFile } from './upload'
+import { util } from './util'
+
+let uploadStatus = 204
+let calls: ReturnType<typeof fakeHttp>['calls']
+
+beforeEach(() => {
+  uploadStatus = 204
+  setActivePinia(createPinia())
+  setRequestGlobals({ BaseURL: 'https://api.example', AppID: 'A' })
+  vi.spyOn(util, 'toast').mockImplementation(() => undefined)
+  const fake = fakeHttp(({ url }): HttpResponse => {
+    if (url.endsWith('/api/beforeUpload')) {
+      return { status: 200, body: { code: 20000, msg: 'ok', data: { url: 'https://store.example/up', data: { key: 'upload/a.png', policy: 'p' } } } }
+    }
+    return { status: uploadStatus, body: undefined }
+  })
+  calls = fake.calls
+  useHttp(fake.http)
+})
+
+describe('uploadFile', () => {
+  it.each([200, 201, 204, 303])('counts HTTP %i as stored and answers the policy key', async (status) => {
+    uploadStatus = status
+    await expect(uploadFile({ file: new Blob(['x']), name: 'me.png' })).resolves.toBe('upload/a.png')
+    expect(calls[0].body).toEqual({ name: 'me.png' })
+    expect(calls[1]).toMatchObject({ url: 'https://store.example/up', body: { key: 'upload/a.png', policy: 'p' } })
+  })
+
+  it.each([202, 400, 500])('fails on HTTP %i', async (status) => {
+    uploadStatus = status
+    await expect(uploadFile({ file: new Blob(['x']), name: 'me.png' })).rejects.toThrow()
+    expect(util.toast).toHaveBeenCalledWith('上传失败')
+  })
+
+  it('names a file without a name by 12 random characters and the extension of its path', async () => {
+    await uploadFile({ file: new Blob(['x']), path: 'blob:tmp/photo.jpeg' })
+    expect((calls[0].body as { name: string }).name).toMatch(/^[A-Za-z0-9]{12}\.jpeg$/)
+    await uploadFile({ file: new Blob(['x']) })
+    expect((calls[2].body as { name: string }).name).toMatch(/^[A-Za-z0-9]{12}\.png$/)
+  })
+})
