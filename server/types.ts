@@ -85,13 +85,9 @@ export interface UserInfo extends MemberProfile {
   roles: ClerkRole[]
 }
 
-export interface MerchantStyles {
-  dining_label?: string
-  delivery_label?: string
-  deliverer_label?: string
-  pick_label?: string
-  box_label?: string
-}
+// the wire records are the app's own: one definition for both ends
+export type { MerchantStyles } from '../src/common/types/merchant'
+import type { MerchantStyles } from '../src/common/types/merchant'
 
 export interface MerchantRecord {
   id: number
@@ -153,6 +149,26 @@ export interface Seed {
   merchants: readonly MerchantRecord[]
   members: readonly DemoMember[]
   pictures: readonly SeedPicture[]
+  articles?: readonly ArticleRecord[]
+}
+
+/** A platform article (agreements, help texts, notices); `content` is HTML as its author wrote it. */
+export interface ArticleRecord {
+  id: number
+  title: string
+  author: string
+  /** Unix seconds */
+  publish_at: number
+  content: string
+}
+
+/** The last SMS code sent to one mobile number. */
+export interface SmsCode {
+  code: string
+  /** milliseconds since the epoch */
+  issued_at: number
+  /** wrong tries against this code so far */
+  failures: number
 }
 
 /** The headers of an API call as the test routes report them; the token only as present or not. */
