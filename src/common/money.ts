@@ -1,0 +1,68 @@
+import Decimal from 'decimal.js'
+
+/**
+ * The app's one way of working with money. Amounts arrive from the server as yuan (JSON numbers with at most
+ * two decimals); every sum, difference or comparison goes through decimal arithmetic here, never through `+`
+ * on floats. A missing or unreadable amount counts as 0.
+ */
+
+export type MoneyInput = number | string | Decimal | null | undefined
+
+const ZERO = new Decimal(0)
+
+/** The amount as an exact decimal; missing, empty, NaN or infinite values count as 0. */
+export function money(value: MoneyInput | unknown): Decimal {
+  if (value instanceof Decimal) return value.isFinite() ? value : ZERO
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : ZERO
+  if (typeof value === 'string' && value.trim() !== '') {
+    try {
+      const parsed = new Decimal(value.trim())
+      return parsed.isFinite() ? parsed : ZERO
+    } catch {
+      return ZERO
+    }
+  }
+  return ZERO
+}
+
+/** The exact sum of the amounts. */
+export function add(...values: (MoneyInput | unknown)[]): Decimal {
+  return values.reduce<Decimal>((total, value) => total.plus(money(value)), ZERO)
+}
+
+/** The first amount less all the others, exactly. */
+export function subtract(first: MoneyInput | unknown, ...rest: (MoneyInput | unknown)[]): Decimal {
+  return rest.reduce<Decimal>((total, value) => total.minus(money(value)), money(first))
+}
+
+/** The amount brought to two decimals, a half going up (away from zero). */
+export function toYuan(value: MoneyInput | unknown): Decimal {
+  return money(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+}
+
+/** The amount in whole cents, a half going up. */
+export function toCents(value: MoneyInput | unknown): number {
+  return money(value).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+}
+
+/** A cent sum: the amounts added and brought to whole cents, a half going up. */
+export function centSum(...values: (MoneyInput | unknown)[]): Decimal {
+  return toYuan(add(...values))
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b, compared in whole cents. */
+export function compareCents(a: MoneyInput | unknown, b: MoneyInput | unknown): -1 | 0 | 1 {
+  const diff = toCents(a) - toCents(b)
+  return diff < 0 ? -1 : diff > 0 ? 1 : 0
+}
+
+/** The amount as written after "￥": as it came, never padded to two decimals ("12.5", "3", "0"). */
+export function formatMoney(value: MoneyInput | unknown): string {
+  // toFixed() without places gives plain notation (no exponent) and keeps the digits as they are
+  return money(value).toFixed()
+}
+
+/** "￥" followed by the amount as it came. */
+export function yuan(value: MoneyInput | unknown): string {
+  return `￥${formatMoney(value)}`
+}
