@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PageReply } from './usePagedList'
+
+interface Deferred {
+  page: number
+  options: string
+  resolve(reply: PageReply<number> | undefined): void
+  reject(error: Error): void
+}
+
+/** A list of numbers whose requests the test answers one by one. */
+function scripted(extra: Parameters<typeof usePagedList<number, string>>[1] = { limit: 3 }) {
+  const calls: Deferred[] = []
+  const list = usePagedList<number, string>(
+    (page, options) =>
+      new Promise((resolve, reject) => {
+        calls.push({ page, options, resolve, reject })
+      }),
+    extra,
+  )
+  return { list, calls }
+}
+
+const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('usePagedList', () => {
+  it('appends full pages, moves the page on, and ends on a short page', async () => {
+    const { list, calls } = scripted()
+    const first = list.next('')
+    expect(list.status.value).toBe('loading')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 2])
+    const second = list.next('')
+    calls[1].resolve({ items: [4] })
+    await second
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3, 4], 'nomore', 2])
+    await list.next('')
+    expect(calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['a reply without items', undefined],
+    ['a reply with items missing', {}],
+  ])('%s ends the list, and empties it on page 1', async (_, reply) => {
+    const onEmpty = vi.fn()
+    const { list, calls } = scripted({ limit: 3, onEmpty })
+    list.rows.value = [9]
+    const load = list.refresh('push')
+    calls[0].resolve(reply)
+    await load
+    expect([list.rows.value, list.status.value]).toEqual([[], 'nomore'])
+    expect(onEmpty).toHaveBeenCalledWith('push')
+  })
+
+  it('keeps the rows when a later page comes back without items', async () => {
+    const { list, calls } = scripted()
+    const first = list.next('')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    const second = list.next('')
+    calls[1].resolve({})
+    await second
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'nomore', 2])
+  })
+
+  it('waits the end delay in "loading" before turning "nomore"', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = scripted({ limit: 3, endDelay: 200 })
+    const load = list.refresh('')
+    calls[0].resolve({})
+    await vi.advanceTimersByTimeAsync(199)
+    expect(list.status.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    await load
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('a refresh starts at page 1 and replaces the rows only when the reply comes', async () => {
+    const { list, calls } = scripted()
+    const first = list.next('')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    const again = list.refresh('')
+    expect(calls[1].page).toBe(1)
+    expect(list.rows.value).toEqual([1, 2, 3])
+    calls[1].resolve({ items: [7, 8] })
+    await again
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[7, 8], 'nomore', 1])
+  })
+
+  it('a failed load returns to "loadmore" and keeps rows and page', async () => {
+    const { list, calls } = scripted()
+    const first = list.next('')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    const second = list.next('')
+    calls[1].reject(new Error('offline'))
+    await second
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 2])
+  })
+
+  it('never has two loads out; a next page asked for meanwhile is dropped', async () => {
+    const { list, calls } = scripted()
+    const first = list.next('')
+    void list.next('')
+    expect(calls).toHaveLength(1)
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    expect(calls).toHaveLength(1)
+  })
+
+  it('runs a reload asked for while loading once the load settles, with the latest options', async () => {
+    const onReply = vi.fn()
+    const { list, calls } = scripted({ limit: 3, onReply })
+    const first = list.refresh('show')
+    void list.refresh('push')
+    void list.refresh('push again')
+    expect(calls).toHaveLength(1)
+    calls[0].resolve({ items: [1] })
+    await flush()
+    expect(calls.map((c) => [c.page, c.options])).toEqual([
+      [1, 'show'],
+      [1, 'push again'],
+    ])
+    calls[1].resolve({ items: [1, 2] })
+    await first
+    expect(list.rows.value).toEqual([1, 2])
+    expect(onReply.mock.calls.map((c) => c[1])).toEqual(['show', 'push again'])
+  })
+
+  it.each([
+    ['a failure', (d: Deferred) => d.reject(new Error('x'))],
+    ['an empty reply', (d: Deferred) => d.resolve({})],
+  ])('runs the remembered reload after %s too', async (_, answer) => {
+    const { list, calls } = scripted()
+    const first = list.refresh('')
+    void list.refresh('')
+    answer(calls[0])
+    await flush()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve({ items: [5] })
+    await first
+    expect(list.rows.value).toEqual([5])
+  })
+
+  it('merges the options of remembered reloads when asked to', async () => {
+    const { list, calls } = scripted({ limit: 3, mergePending: (a, b) => (a === 'counters' ? a : b) })
+    void list.refresh('')
+    void list.refresh('counters')
+    void list.refresh('')
+    calls[0].resolve({ items: [] })
+    await flush()
+    expect(calls[1].options).toBe('counters')
+  })
+
+  it('clear drops the reply still out and starts over', async () => {
+    const { list, calls } = scripted()
+    list.rows.value = [1]
+    void list.next('')
+    list.clear()
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[], 'loadmore', 1])
+    const fresh = list.refresh('')
+    calls[0].resolve({ items: [99] })
+    calls[1].resolve({ items: [2] })
+    await fresh
+    await flush()
+    expect([list.rows.value, list.status.value]).toEqual([[2], 'nomore'])
+  })
+
+  it('maps every received row and lets resetPage keep rows and state', async () => {
+    const { list, calls } = scripted({ limit: 2, map: (n) => n * 10 })
+    const first = list.next('')
+    calls[0].resolve({ items: [1, 2] })
+    await first
+    list.resetPage()
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[10, 20], 'loadmore', 1])
+  })
+})

@@ -1,0 +1,124 @@
+import { ref, type Ref } from 'vue'
+
+/** The state of a list that pages: more may follow, a request is out, or the list is complete. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PageReply<T> {
+  items?: T[]
+}
+
+export interface PagedListOptions<T, O> {
+  /** rows a full page holds; a shorter page ends the list */
+  limit: number
+  /** runs first on every reply, before the rows are taken */
+  onReply?: (reply: PageReply<T> | undefined, options: O) => void
+  /** runs on a reply without `items` */
+  onEmpty?: (options: O) => void
+  /** turns each received row into the row kept */
+  map?: (row: T) => T
+  /** milliseconds before a reply without `items` turns the list "nomore"; it stays "loading" meanwhile */
+  endDelay?: number
+  /**
+   * Joins the options of a reload asked for while a load is out with one asked earlier;
+   * by default the later one wins.
+   */
+  mergePending?: (earlier: O, later: O) => O
+}
+
+export interface PagedList<T, O = void> {
+  rows: Ref<T[]>
+  status: Ref<LoadStatus>
+  /** the page the next load asks for */
+  page: Ref<number>
+  /** loads the next page, unless the list is loading or complete */
+  next(options: O): Promise<void>
+  /** loads page 1 again and replaces the rows; while a load is out it is remembered and run after it */
+  refresh(options: O): Promise<void>
+  /** the next load starts from page 1; rows and state stay */
+  resetPage(): void
+  /** empties the list and starts over at page 1, "loadmore"; a reply still out is dropped */
+  clear(): void
+}
+
+/**
+ * One list that pages with `page` (from 1) and `limit`: a reply without `items`, or with fewer rows
+ * than `limit`, ends the list; a refresh starts again at page 1; no two loads of one list are out at once.
+ */
+export function usePagedList<T, O = void>(
+  fetchPage: (page: number, options: O) => Promise<PageReply<T> | undefined>,
+  { limit, onReply, onEmpty, map, endDelay = 0, mergePending = (_earlier, later) => later }: PagedListOptions<T, O>,
+): PagedList<T, O> {
+  // deep: the desk changes a card's record in place after an action
+  const rows = ref([]) as Ref<T[]>
+  const status = ref<LoadStatus>('loadmore')
+  const page = ref(1)
+  // a reload asked for while loading: otherwise a pushed order could miss the list
+  let pending: { options: O } | undefined
+  // bumped by clear(): a reply that belongs to an emptied list is not taken
+  let generation = 0
+
+  function settle(): Promise<void> | undefined {
+    if (!pending) return undefined
+    const { options } = pending
+    pending = undefined
+    return load(true, options)
+  }
+
+  async function load(refreshing: boolean, options: O): Promise<void> {
+    if (status.value === 'loading') {
+      if (refreshing) pending = { options: pending ? mergePending(pending.options, options) : options }
+      return
+    }
+    if (refreshing) page.value = 1
+    else if (status.value !== 'loadmore') return
+    status.value = 'loading'
+    const asked = page.value
+    const mine = generation
+    let reply: PageReply<T> | undefined
+    try {
+      reply = await fetchPage(asked, options)
+    } catch {
+      if (mine !== generation) return
+      status.value = 'loadmore'
+      return settle()
+    }
+    if (mine !== generation) return
+    onReply?.(reply, options)
+    const items = reply?.items
+    if (!Array.isArray(items)) {
+      onEmpty?.(options)
+      if (asked === 1) rows.value = []
+      if (endDelay > 0) await new Promise((resolve) => setTimeout(resolve, endDelay))
+      if (mine !== generation) return
+      status.value = 'nomore'
+      return settle()
+    }
+    const taken = map ? items.map(map) : items
+    rows.value = refreshing ? taken : [...rows.value, ...taken]
+    if (items.length < limit) {
+      status.value = 'nomore'
+    } else {
+      status.value = 'loadmore'
+      page.value = asked + 1
+    }
+    return settle()
+  }
+
+  return {
+    rows,
+    status,
+    page,
+    next: (options) => load(false, options),
+    refresh: (options) => load(true, options),
+    resetPage() {
+      page.value = 1
+    },
+    clear() {
+      generation++
+      pending = undefined
+      rows.value = []
+      status.value = 'loadmore'
+      page.value = 1
+    },
+  }
+}
