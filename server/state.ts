@@ -3,6 +3,7 @@ import { hashPassword } from './password'
 import { solidPng } from './png'
 import { seed as defaultSeed } from './seed'
 import type {
+  ArticleRecord,
   ClerkRole,
   ConfigSeed,
   MemberRecord,
@@ -10,6 +11,7 @@ import type {
   RecordedCall,
   Release,
   Seed,
+  SmsCode,
   SocketQueryRecord,
   StaffRecord,
   StoredFile,
@@ -44,6 +46,9 @@ export class ServerState {
   /** signs upload policies; a fresh one at every reset, so old policies stop working */
   uploadSecret!: Buffer
   private tokens!: Map<string, number>
+  articles!: Map<number, ArticleRecord>
+  /** the last code sent per mobile number; a newer code replaces the older one */
+  smsCodes!: Map<string, SmsCode>
 
   constructor({ appId, amapKey = '', seed = defaultSeed }: StateOptions) {
     this.appId = appId
@@ -53,7 +58,7 @@ export class ServerState {
   }
 
   reset(): void {
-    const { config, release, merchants, members, pictures } = structuredClone(this.seed)
+    const { config, release, merchants, members, pictures, articles = [] } = structuredClone(this.seed)
     this.config = { ...config, mod: { ...config.mod, aMap_key: this.amapKey || config.mod.aMap_key } }
     this.release = release
     this.merchants = new Map(merchants.map((m) => [m.id, m]))
@@ -66,6 +71,8 @@ export class ServerState {
     this.requests = []
     this.uploadSecret = randomBytes(32)
     this.tokens = new Map()
+    this.articles = new Map(articles.map((a) => [a.id, a]))
+    this.smsCodes = new Map()
   }
 
   issueToken(memberId: number): string {
@@ -92,7 +99,11 @@ export class ServerState {
 
   /** The roles the member holds in the shop; [] for none or for no shop. */
   rolesOf(memberId: number, merchantId: number): ClerkRole[] {
-    return this.staff.find((s) => s.member_id === memberId && s.merchant_id === merchantId)?.roles ?? []
+    const own = this.staff.find((s) => s.member_id === memberId && s.merchant_id === merchantId)?.roles
+    if (own) return own
+    // the staff of a chain's head shop work in each store of the chain with their roles there
+    const pid = this.merchants.get(merchantId)?.pid
+    return pid ? (this.staff.find((s) => s.member_id === memberId && s.merchant_id === pid)?.roles ?? []) : []
   }
 
   /** The shops the member works in, in seed order. */

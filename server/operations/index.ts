@@ -1,4 +1,6 @@
 import { baseOperations } from './base'
+import { authOperations } from './auth'
+import { articleOperations } from './article'
 import type { OperationTable, OpHandler } from './context'
 
 export type { OpContext, OpData, OpHandler, OperationTable } from './context'
@@ -17,4 +19,4 @@ export function collectOperations(areas: readonly OperationTable[]): ReadonlyMap
 }
 
 /** Every area of the server; a new area adds its table here. */
-export const operations = collectOperations([baseOperations])
+export const operations = collectOperations([baseOperations, authOperations, articleOperations])
