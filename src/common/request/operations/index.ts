@@ -1,9 +1,11 @@
 import { baseOperations } from './base'
+import { authOperations } from './auth'
 import { orderOperations } from './order'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
   ...baseOperations,
+  ...authOperations,
   ...orderOperations,
 }
 
