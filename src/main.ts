@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import Vant from 'vant'
 import 'vant/lib/index.css'
 import App from './App.vue'
+import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
 import { PageMixin } from '@/common/page'
 import { setRequestGlobals } from '@/common/request'
@@ -23,7 +24,7 @@ const app = createApp(App)
 app.mixin(StoreMixin)
 app.mixin(PageMixin)
 // 4. the UI kit
-app.use(Vant)
+app.use(Vant).use(components)
 // 5. the root's store
 app.use(pinia)
 // 6. the service plug-ins
