@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { hashPassword } from './password'
 import { solidPng } from './png'
+import { OrderStore } from './orders/store'
 import { seed as defaultSeed } from './seed'
 import type {
   ArticleRecord,
@@ -36,6 +37,8 @@ export class ServerState {
   config!: ConfigSeed
   release!: Release
   merchants!: Map<number, MerchantRecord>
+  /** every shop's orders, seeded relative to the time of the reset */
+  orders!: OrderStore
   members!: Map<number, MemberRecord>
   staff!: StaffRecord[]
   files!: Map<string, StoredFile>
@@ -62,6 +65,7 @@ export class ServerState {
     this.config = { ...config, mod: { ...config.mod, aMap_key: this.amapKey || config.mod.aMap_key } }
     this.release = release
     this.merchants = new Map(merchants.map((m) => [m.id, m]))
+    this.orders = new OrderStore()
     this.members = new Map(members.map((m) => [m.profile.id, { ...m.profile, cid: '', password: hashPassword(m.password) }]))
     this.staff = members.flatMap((m) =>
       Object.entries(m.shops).map(([merchantId, roles]) => ({ member_id: m.profile.id, merchant_id: Number(merchantId), roles: [...roles] })),

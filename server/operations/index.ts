@@ -1,4 +1,5 @@
 import { baseOperations } from './base'
+import { orderOperations } from './order'
 import { authOperations } from './auth'
 import { articleOperations } from './article'
 import type { OperationTable, OpHandler } from './context'
@@ -19,4 +20,4 @@ export function collectOperations(areas: readonly OperationTable[]): ReadonlyMap
 }
 
 /** Every area of the server; a new area adds its table here. */
-export const operations = collectOperations([baseOperations, authOperations, articleOperations])
+export const operations = collectOperations([baseOperations, authOperations, articleOperations, orderOperations])

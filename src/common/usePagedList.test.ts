@@ -48,6 +48,7 @@ describe('usePagedList', () => {
   it.each([
     ['a reply without items', undefined],
     ['a reply with items missing', {}],
+    ['an empty page', { items: [] }],
   ])('%s ends the list, and empties it on page 1', async (_, reply) => {
     const onEmpty = vi.fn()
     const { list, calls } = scripted({ limit: 3, onEmpty })

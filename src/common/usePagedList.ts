@@ -12,7 +12,7 @@ export interface PagedListOptions<T, O> {
   limit: number
   /** runs first on every reply, before the rows are taken */
   onReply?: (reply: PageReply<T> | undefined, options: O) => void
-  /** runs on a reply without `items` */
+  /** runs on a reply without `items` (or with none in it) */
   onEmpty?: (options: O) => void
   /** turns each received row into the row kept */
   map?: (row: T) => T
@@ -85,7 +85,8 @@ export function usePagedList<T, O = void>(
     if (mine !== generation) return
     onReply?.(reply, options)
     const items = reply?.items
-    if (!Array.isArray(items)) {
+    // an empty page is no page: the list ends as it does on a missing one
+    if (!Array.isArray(items) || items.length === 0) {
       onEmpty?.(options)
       if (asked === 1) rows.value = []
       if (endDelay > 0) await new Promise((resolve) => setTimeout(resolve, endDelay))

@@ -1,0 +1,22 @@
+import type { ServerState } from '../state'
+import { menus, orderFrom, type OrderRecord } from './seed'
+
+/**
+ * A customer places an order at the shop: paid, awaiting acceptance, delivered by the platform
+ * and due at once. The caller pushes it to the shop's phones.
+ */
+export function createCustomerOrder(state: ServerState, merchantId: number): OrderRecord {
+  if (!state.merchants.has(merchantId)) throw new Error(`no shop ${merchantId}`)
+  const now = Math.floor(Date.now() / 1000)
+  const id = state.orders.nextId()
+  const menuSize = (menus[merchantId] ?? menus[1001]).length
+  const order = orderFrom(id, merchantId, state.orders.nextMerchantNumber(merchantId, now), now, {
+    ago: 0,
+    status: 2,
+    picks: [
+      [id % menuSize, 1 + (id % 2)],
+      [(id + 3) % menuSize, 1],
+    ],
+  })
+  return state.orders.add(order)
+}

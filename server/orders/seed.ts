@@ -1,0 +1,255 @@
+import type { MerchantPermissionConfig, Order, OrderGoods } from '../../src/common/types'
+
+/** An order as the server keeps it: the wire record plus the fields only the server reads. */
+export interface OrderRecord extends Order {
+  merchant_id: number
+  /** Unix seconds of the last change; the lists can sort by it */
+  updated_at: number
+  /** the customer's pick-up code of a pick-up order; never sent in a list or detail */
+  pick_up_code: string
+}
+
+/** A dish of a shop's menu, priced in cents so that sums stay exact. */
+interface Dish {
+  title: string
+  cents: number
+  standard?: string
+  attach?: string
+}
+
+export const menus: Record<number, readonly Dish[]> = {
+  1001: [
+    { title: '小炒黄牛肉', cents: 2800, standard: '微辣' },
+    { title: '农家小炒肉', cents: 2200, standard: '中辣' },
+    { title: '酸辣土豆丝', cents: 1200 },
+    { title: '剁椒鱼头', cents: 4800, standard: '大份', attach: '加米饭' },
+    { title: '米饭', cents: 200 },
+    { title: '手撕包菜', cents: 1450 },
+  ],
+  1002: [
+    { title: '杨枝甘露', cents: 1600, standard: '大杯', attach: '少冰' },
+    { title: '珍珠奶茶', cents: 1200, standard: '中杯', attach: '三分糖' },
+    { title: '柠檬茶', cents: 990 },
+  ],
+}
+
+const customers = [
+  { name: '王', gender: 1, mobile: '13912348001', address: '东区宿舍3号楼502' },
+  { name: '李', gender: 2, mobile: '13912348002', address: '西区宿舍7号楼118' },
+  { name: '张', gender: 1, mobile: '13912348003', address: '图书馆北门' },
+  { name: '刘', gender: 2, mobile: '13912348004', address: '东区宿舍1号楼210' },
+  { name: '陈', gender: 0, mobile: '13912348005', address: '第二教学楼A305' },
+  { name: '赵', gender: 1, mobile: '13912348006', address: '研究生公寓2栋1203' },
+]
+
+const deliverers = [
+  { deliverer_id: 501, deliverer_name: '孙骑手', deliverer_mobile: '13700005001' },
+  { deliverer_id: 502, deliverer_name: '吴骑手', deliverer_mobile: '13700005002' },
+]
+
+const yuan = (cents: number): number => cents / 100
+
+/** Goods lines of an order: `picks` are [menu index, count] pairs. */
+export function goodsLines(merchantId: number, picks: readonly (readonly [number, number])[], firstLineId = 1): { goods: OrderGoods[]; cents: number; count: number } {
+  const menu = menus[merchantId] ?? menus[1001]
+  let cents = 0
+  let count = 0
+  const goods = picks.map(([index, n], i): OrderGoods => {
+    const dish = menu[index % menu.length]
+    cents += dish.cents * n
+    count += n
+    return {
+      id: firstLineId + i,
+      title: dish.title,
+      thumb: '',
+      standard: dish.standard ?? '',
+      attach: dish.attach ?? '',
+      goods_count: n,
+      total_price: yuan(dish.cents * n),
+      original_price: yuan(dish.cents),
+      is_activity: 0,
+      is_full: 0,
+      is_refund: 0,
+      refund_num: 0,
+    }
+  })
+  return { goods, cents, count }
+}
+
+export interface OrderSketch extends Partial<OrderRecord> {
+  /** minutes before now the order was placed */
+  ago: number
+  picks?: readonly (readonly [number, number])[]
+  customer?: number
+  deliverer?: number
+  /** minutes after placing it the customer urged the shop */
+  urgedAfter?: number
+}
+
+/** A whole order record from a sketch: times follow the status, money is summed in cents. */
+export function orderFrom(id: number, merchantId: number, merchantNumber: number, now: number, sketch: OrderSketch): OrderRecord {
+  const { ago, picks = [[0, 1], [4, 1]], customer = id, deliverer, urgedAfter, ...fields } = sketch
+  const status = fields.status ?? 2
+  const method = fields.delivery_method ?? 1
+  const orderTime = now - ago * 60
+  const payAt = status === 1 ? 0 : orderTime + 20
+  const lines = fields.types === 4 ? { goods: [], cents: fields.pay_price ? Math.round(fields.pay_price * 100) : 3000, count: 0 } : goodsLines(merchantId, picks, id * 10)
+  const boxCents = lines.count > 0 ? 100 : 0
+  const deliveryCents = method === 3 || fields.types === 4 ? 0 : 300
+  const payCents = lines.cents + boxCents + deliveryCents
+  const who = customers[customer % customers.length]
+  const rider = deliverer === undefined ? {} : deliverers[deliverer % deliverers.length]
+  const diningOut = status >= 4 && status <= 9 ? payAt + 8 * 60 + (id % 7) * 37 : 0
+  const arrived = (status === 5 && method !== 3) || (status >= 7 && status <= 9) ? Math.min(now, diningOut + 20 * 60) : 0
+  const finished = status >= 8 && status <= 12 ? Math.min(now, (arrived || orderTime) + 5 * 60) : 0
+  const day = new Date(orderTime * 1000)
+  const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+  const record: OrderRecord = {
+    id,
+    merchant_id: merchantId,
+    order_number: `${stamp}${merchantId}${String(id).padStart(6, '0')}`,
+    merchant_number: merchantNumber,
+    transaction_id: `T${stamp}${String(id).padStart(8, '0')}`,
+    merchant: { id: merchantId },
+    types: method === 3 ? 2 : 1,
+    pay_types: 1,
+    is_split_success: status >= 8 && status <= 9 ? 1 : 0,
+    status,
+    refund_status: 0,
+    delivery_method: method,
+    delivery_status: 0,
+    is_scheduled: 0,
+    loc_type: method === 3 ? 0 : 1,
+    name: who.name,
+    gender: who.gender,
+    mobile: method === 3 ? '' : who.mobile,
+    axn_mobile: '',
+    pick_up_mobile: method === 3 ? who.mobile : '',
+    address: method === 3 ? '' : who.address,
+    lat: 30.5231 + (id % 5) * 0.001,
+    lng: 114.3621 + (id % 3) * 0.001,
+    member: { is_vip: 0 },
+    is_new_platform: 0,
+    is_new_user: 0,
+    merchant_count_number: (id % 6) + 1,
+    m_lat: 30.5202,
+    m_lng: 114.3598,
+    ...rider,
+    order_time: orderTime,
+    pay_at: payAt,
+    dining_out_at: diningOut,
+    // a booked order is due two hours after it was placed, an immediate one in forty minutes
+    scheduled_time: orderTime + (fields.is_scheduled === 1 ? 120 : 40) * 60,
+    reminder_at: urgedAfter === undefined ? 0 : orderTime + urgedAfter * 60,
+    arrive_at: arrived,
+    finish_at: finished,
+    goods: lines.goods,
+    goods_num: lines.count,
+    tableware_num: 0,
+    remark: '',
+    print_num: 0,
+    pay_price: yuan(payCents),
+    order_price: yuan(payCents),
+    goods_price: yuan(lines.cents),
+    box_price: yuan(boxCents),
+    package_price: 0,
+    delivery_price: yuan(deliveryCents),
+    delivery_pay_price: yuan(deliveryCents),
+    // the shop keeps the goods and box money less an 8 % commission, in whole cents
+    item: { balance: yuan(Math.round((lines.cents + boxCents) * 0.92)), refund_balance: 0, platform_rake_price: yuan(Math.round((lines.cents + boxCents) * 0.08)) },
+    scene_id: 0,
+    updated_at: Math.max(orderTime, payAt, diningOut, arrived, finished),
+    pick_up_code: method === 3 ? String(4000 + id).slice(-4) : '',
+    ...fields,
+  }
+  return record
+}
+
+/** The demo shops' orders: every state, delivery method and timing, the refunds and scene orders the desk shows. */
+export const orderSketches: Record<number, readonly OrderSketch[]> = {
+  1001: [
+    // awaiting acceptance
+    { ago: 2, status: 2, is_new_platform: 1, remark: '不要香菜，谢谢', tableware_num: 1, picks: [[0, 2], [4, 2]] },
+    { ago: 4, status: 2, is_scheduled: 1, is_new_user: 1, picks: [[1, 1], [2, 1], [4, 1]] },
+    { ago: 6, status: 2, delivery_method: 3, tableware_num: -1, picks: [[5, 1]] },
+    { ago: 9, status: 2, refund_status: 1, refund_reason: '下错单了', axn_mobile: '17000001234_5678', picks: [[3, 1]] },
+    {
+      ago: 11,
+      status: 2,
+      scene_id: 7,
+      scene_fee: 3,
+      scene_info: { title: '代买跑腿', cover: '', expectedLabel: '期望送达' },
+      scene_form: '{"goods":"一瓶矿泉水"}',
+      picks: [],
+    },
+    // preparing
+    { ago: 15, status: 3, urgedAfter: 6, member: { is_vip: 1 }, picks: [[0, 1], [1, 1], [4, 3]] },
+    { ago: 18, status: 3, delivery_method: 3, is_scheduled: 1, picks: [[2, 2]] },
+    { ago: 21, status: 3, delivery_method: 2, is_scheduled: 1, picks: [[3, 1], [4, 2]] },
+    // meal out, through every delivery state
+    { ago: 25, status: 4, delivery_status: 0 },
+    { ago: 28, status: 4, delivery_status: 1 },
+    { ago: 31, status: 4, delivery_status: 2, deliverer: 0 },
+    { ago: 34, status: 4, delivery_status: 3, deliverer: 1, delivery_method: 4 },
+    { ago: 37, status: 4, delivery_status: 4, deliverer: 0 },
+    // ready for pick-up, delivered, finished
+    { ago: 40, status: 5, delivery_method: 3, pick_up_code: '8888' },
+    { ago: 45, status: 5, delivery_status: 5, deliverer: 1 },
+    { ago: 60, status: 8, delivery_status: 5, deliverer: 0, print_num: 1 },
+    { ago: 75, status: 9, delivery_status: 5, deliverer: 1 },
+    { ago: 90, status: 7, delivery_status: 5 },
+    { ago: 100, status: 8, types: 4, delivery_method: 3, pay_price: 36.5 },
+    { ago: 110, status: 9, refund_status: 2, delivery_status: 5, item: { balance: 30.36, refund_balance: 12.88 } },
+    // cancelled and unpaid
+    { ago: 120, status: 10 },
+    { ago: 130, status: 11, refund_status: 2 },
+    { ago: 140, status: 12 },
+    { ago: 3, status: 1 },
+    { ago: 1, status: 13 },
+    // earlier days: history by day, and outside the desk's 30-day window
+    { ago: 60 * 24 * 2 + 30, status: 8, delivery_status: 5 },
+    { ago: 60 * 24 * 9 + 45, status: 9, delivery_status: 5 },
+    { ago: 60 * 24 * 40, status: 3 },
+  ],
+  1002: [
+    { ago: 5, status: 2, picks: [[0, 1], [1, 2]] },
+    { ago: 12, status: 3, delivery_method: 3, picks: [[2, 1]] },
+    { ago: 50, status: 8, delivery_status: 5 },
+  ],
+}
+
+/** The orders every start begins with, placed relative to `now` (Unix seconds). */
+export function seedOrders(now: number): OrderRecord[] {
+  let id = 9000
+  const orders: OrderRecord[] = []
+  for (const [merchantId, sketches] of Object.entries(orderSketches)) {
+    sketches.forEach((sketch, i) => {
+      id += 1
+      orders.push(orderFrom(id, Number(merchantId), i + 1, now, sketch))
+    })
+  }
+  return orders
+}
+
+/** The platform's rules per shop: phone numbers hide an hour after arrival at the demo shop. */
+export function seedPermissions(): Map<number, MerchantPermissionConfig> {
+  return new Map([
+    [
+      1001,
+      {
+        is_forbid_alter_merchant_info: 0,
+        allow_alter_merchant_info_items: [],
+        is_forbid_alter_merchant_config: 0,
+        is_forbid_part_refund: 0,
+        is_forbid_alter_goods: 0,
+        is_forbid_alter_goods_type: 0,
+        is_forbid_delete_goods_type: 0,
+        hide_mobile_time_for_merchant: 60,
+        hide_deliverer_mobile_time_for_merchant: 60,
+        disable_report_time_for_merchant: 1440,
+        hide_pending_amount: 0,
+        is_transfer_balance: 1,
+      },
+    ],
+  ])
+}

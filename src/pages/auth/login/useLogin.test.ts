@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
+import { api, util } from '@/common/request'
+import { redirectTo, switchTab } from '@/platform/router'
+import { usePush, fakePush } from '@/platform/push'
+import { AGREEMENT_FIRST, useLogin } from './useLogin'
+
+vi.mock('@/common/request', () => ({
+  api: { login: vi.fn(), clerkLoginSms: vi.fn() },
+  util: { toast: vi.fn() },
+}))
+vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(), switchTab: vi.fn() }))
+
+const toast = vi.mocked(util.toast)
+const login = vi.mocked(api.login)
+const sms = vi.mocked(api.clerkLoginSms)
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => undefined)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  usePush(fakePush('cid-1'))
+  login.mockResolvedValue({ token: 't-1' })
+  sms.mockResolvedValue({})
+})
+afterEach(() => vi.useRealTimers())
+
+function signedUp(channel: 0 | 1 = 0) {
+  const screen = useLogin()
+  screen.enter({})
+  screen.changeLoginChannel(channel)
+  screen.checkProtocol.value = true
+  screen.account.value = '13800000001'
+  return screen
+}
+
+describe('entering the sign-in screen', () => {
+  it.each([
+    ['clears the chosen shop', {}, 0],
+    ['keeps the leading digits of areaId', { areaId: '12abc' }, 12],
+    ['leaves no area for a non-number', { areaId: 'abc' }, 0],
+  ])('%s', (_, query, areaId) => {
+    const store = useAppStore()
+    store.setEntry('merchant_id', 1001)
+    store.setEntry('area_id', 99)
+    useLogin().enter(query)
+    expect(store.merchant_id).toBe(0)
+    expect(store.area_id).toBe('areaId' in query ? areaId : 99)
+  })
+})
+
+describe('checks before a request, in their order', () => {
+  it.each([
+    ['the agreement comes first, before the number', (s: ReturnType<typeof useLogin>) => ((s.checkProtocol.value = false), (s.account.value = 'x')), AGREEMENT_FIRST],
+    ['a wrong number', (s: ReturnType<typeof useLogin>) => (s.account.value = '23800000001'), '手机号错误'],
+    ['a 5-character password', (s: ReturnType<typeof useLogin>) => (s.loginForm.password = '12345'), '密码格式错误'],
+    ['a 21-character password', (s: ReturnType<typeof useLogin>) => (s.loginForm.password = 'a'.repeat(21)), '密码格式错误'],
+  ])('password sign-in refuses %s', (_, arrange, message) => {
+    const screen = signedUp()
+    screen.loginForm.password = 'demo1234'
+    arrange(screen)
+    screen.checkLogin()
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it.each([['123456'], ['a'.repeat(20)]])('password sign-in accepts a password of %s and sends the number as typed', (password) => {
+    const screen = signedUp()
+    screen.loginForm.password = password
+    screen.checkLogin()
+    expect(login).toHaveBeenCalledWith({ account: '13800000001', password })
+  })
+
+  it.each([['12345'], ['1234567'], ['']])('code sign-in refuses the code %j', (code) => {
+    const screen = signedUp(1)
+    screen.codeLoginForm.code = code
+    screen.checkCodeLogin()
+    expect(toast).toHaveBeenCalledWith('验证码错误')
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it('asks for the push client id once the agreement is ticked and stores it unchanged', async () => {
+    const screen = signedUp(1)
+    screen.codeLoginForm.code = '123456'
+    screen.checkCodeLogin()
+    await flush()
+    expect(useAppStore().cid).toBe('cid-1')
+    expect(login).toHaveBeenCalledWith({ account: '13800000001', code: '123456' })
+  })
+})
+
+describe('form switch', () => {
+  it('unticks the agreement and keeps the typed number', () => {
+    const screen = signedUp()
+    screen.changeLoginChannel(1)
+    expect(screen.checkProtocol.value).toBe(false)
+    expect(screen.loginChannel.value).toBe(1)
+    expect(screen.account.value).toBe('13800000001')
+  })
+})
+
+describe('code button', () => {
+  it('counts 60 down to 0 and is ready again after 61 seconds; a request meanwhile is refused', async () => {
+    const screen = signedUp(1)
+    screen.sendVerificationCode()
+    expect(screen.sendButton.disabled).toBe(true)
+    expect(screen.codeLabel.value).toBe('获取验证码')
+    await flush()
+    expect(toast).toHaveBeenLastCalledWith('验证码发送成功')
+    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001' })
+    expect(screen.codeLabel.value).toBe('60秒后重发')
+
+    screen.sendVerificationCode()
+    expect(toast).toHaveBeenLastCalledWith('操作频繁')
+    expect(sms).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(60_000)
+    expect(screen.codeLabel.value).toBe('0秒后重发')
+    expect(screen.sendButton.disabled).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(screen.codeLabel.value).toBe('获取验证码')
+    expect(screen.sendButton).toEqual({ disabled: false, loading: false, second: 60 })
+  })
+
+  it('is tappable again at once when the request fails', async () => {
+    sms.mockRejectedValue(new Error('refused'))
+    const screen = signedUp(1)
+    screen.sendVerificationCode()
+    await flush()
+    await flush()
+    expect(screen.sendButton).toEqual({ disabled: false, loading: false, second: 60 })
+    expect(toast).not.toHaveBeenCalledWith('验证码发送成功')
+  })
+})
+
+describe('after the sign-in', () => {
+  it('stores the token, says so, and switches to the order tab 50 ms later', async () => {
+    const screen = signedUp()
+    screen.enter({ redirect: 'pages/index/detail?id=5' })
+    screen.checkProtocol.value = true
+    screen.loginForm.password = 'demo1234'
+    screen.checkLogin()
+    await flush()
+    expect(useAppStore().token).toBe('t-1')
+    expect(toast).toHaveBeenCalledWith('登录成功')
+    vi.advanceTimersByTime(49)
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(switchTab).toHaveBeenCalledWith({ url: 'pages/index/index' })
+  })
+
+  it.each([
+    ['with the stored area', { settle: '1', areaId: '7' }, 'pages/auth/settleIn?areaId=7'],
+    ['without an area', { settle: '1' }, 'pages/auth/settleIn'],
+  ])('opens the settle-in screen at once for an application, %s', async (_, query, url) => {
+    useAppStore().setEntry('area_id', 0)
+    const screen = useLogin()
+    screen.enter(query)
+    screen.checkProtocol.value = true
+    screen.account.value = '13800000001'
+    screen.loginForm.password = 'demo1234'
+    screen.checkLogin()
+    await flush()
+    expect(redirectTo).toHaveBeenCalledWith({ url })
+    vi.runAllTimers()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('leaves everything as it was when the server refuses', async () => {
+    login.mockRejectedValue(new Error('账号或密码错误'))
+    const screen = signedUp()
+    screen.loginForm.password = 'wrong123'
+    screen.checkLogin()
+    await flush()
+    vi.runAllTimers()
+    expect(useAppStore().token).toBe('')
+    expect(screen.loginForm.password).toBe('wrong123')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+})

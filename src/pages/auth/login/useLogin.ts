@@ -1,0 +1,166 @@
+import { computed, reactive, ref } from 'vue'
+import { redirectTo, switchTab } from '@/platform/router'
+import { push } from '@/platform/push'
+import { useAppStore } from '@/store'
+import { api, util } from '@/common/request'
+import type { Query } from '@/platform/router'
+
+/** The UI kit's mobile-number test: eleven digits starting with 1 and a second digit from 2 to 9. */
+export const isMobile = (value: string): boolean => /^1[2-9]\d{9}$/.test(value)
+
+const charCount = (value: string): number => Array.from(value).length
+
+export const COUNTDOWN_SECONDS = 60
+export const AGREEMENT_FIRST = '请先阅读并勾选同意服务协议与隐私政策'
+const ORDER_TAB = 'pages/index/index'
+
+/** State and actions of the sign-in screen. */
+export function useLogin() {
+  const store = useAppStore()
+
+  const loginChannel = ref<0 | 1>(0)
+  const account = ref('')
+  const loginForm = reactive({ account: '', password: '' })
+  const codeLoginForm = reactive({ account: '', code: '' })
+  const sendForm = reactive({ mobile: '' })
+  const sendButton = reactive({ disabled: false, second: COUNTDOWN_SECONDS, loading: false })
+  const checkProtocol = ref(false)
+  const settle = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const codeLabel = computed(() => (sendButton.loading ? `${sendButton.second}秒后重发` : '获取验证码'))
+
+  function enter(query: Query): void {
+    store.setEntry('merchant_id', 0)
+    if (query.settle) settle.value = true
+    if (query.areaId !== undefined) {
+      // the leading digits; anything else leaves no usable area
+      const areaId = parseInt(query.areaId, 10)
+      store.setEntry('area_id', Number.isNaN(areaId) ? 0 : areaId)
+    }
+  }
+
+  function bindData(): void {
+    loginForm.account = account.value
+    codeLoginForm.account = account.value
+    sendForm.mobile = account.value
+  }
+
+  // the socket's connect query reads it; the sign-in does not wait for it
+  function readClientId(): void {
+    push()
+      .getClientId()
+      .then(
+        (cid) => store.setEntry('cid', cid),
+        (error: unknown) => console.warn('push client id unavailable', error),
+      )
+  }
+
+  function agreed(): boolean {
+    if (!checkProtocol.value) {
+      util.toast(AGREEMENT_FIRST)
+      return false
+    }
+    readClientId()
+    return true
+  }
+
+  function checkLogin(): void {
+    if (!agreed()) return
+    if (!isMobile(account.value)) return util.toast('手机号错误')
+    const length = charCount(loginForm.password)
+    if (length < 6 || length > 20) return util.toast('密码格式错误')
+    bindData()
+    void doMobileLogin({ account: loginForm.account, password: loginForm.password })
+  }
+
+  function checkCodeLogin(): void {
+    if (!agreed()) return
+    if (!isMobile(account.value)) return util.toast('手机号错误')
+    if (charCount(codeLoginForm.code) !== 6) return util.toast('验证码错误')
+    bindData()
+    void doMobileLogin({ account: codeLoginForm.account, code: codeLoginForm.code })
+  }
+
+  function sendVerificationCode(): void {
+    if (!agreed()) return
+    if (!isMobile(account.value)) return util.toast('手机号错误')
+    bindData()
+    if (sendButton.loading) return util.toast('操作频繁')
+    sendButton.disabled = true
+    api.clerkLoginSms({ mobile: sendForm.mobile }).then(
+      () => {
+        util.toast('验证码发送成功')
+        sendButton.loading = true
+        timeDown()
+      },
+      () => {
+        sendButton.disabled = false
+      },
+    )
+  }
+
+  function timeDown(): void {
+    stopTimer()
+    timer = setInterval(() => {
+      sendButton.second -= 1
+      if (sendButton.second < 0) {
+        stopTimer()
+        sendButton.loading = false
+        sendButton.disabled = false
+        sendButton.second = COUNTDOWN_SECONDS
+      }
+    }, 1000)
+  }
+
+  function stopTimer(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  async function doMobileLogin(form: { account: string; password: string } | { account: string; code: string }): Promise<void> {
+    let token: string
+    try {
+      ;({ token } = await api.login(form))
+    } catch {
+      // the request layer has shown the server's message; the forms keep what was typed
+      return
+    }
+    store.setEntry('token', token)
+    if (settle.value) {
+      util.toast('登录成功')
+      const areaId = store.area_id
+      void redirectTo({ url: areaId ? `pages/auth/settleIn?areaId=${areaId}` : 'pages/auth/settleIn' })
+      return
+    }
+    leave()
+  }
+
+  // the order tab's access gate finds no shop and opens the shop selection
+  function leave(): void {
+    util.toast('登录成功')
+    setTimeout(() => void switchTab({ url: ORDER_TAB }), 50)
+  }
+
+  function changeLoginChannel(channel: 0 | 1 = 0): void {
+    loginChannel.value = channel
+    checkProtocol.value = false
+  }
+
+  return {
+    loginChannel,
+    account,
+    loginForm,
+    codeLoginForm,
+    sendButton,
+    checkProtocol,
+    settle,
+    codeLabel,
+    enter,
+    checkLogin,
+    checkCodeLogin,
+    sendVerificationCode,
+    changeLoginChannel,
+    stopTimer,
+  }
+}
