@@ -6,6 +6,7 @@ import { cloneEntry, useAppStore } from '@/store'
 import { api } from '@/common/request'
 import type { BaseConfig, Location } from '@/common/types'
 import { scanTarget } from './scan'
+import { ticketPrint } from './ticket/print'
 
 /** The base configuration: the stored one when loaded, else fetched and stored. */
 export async function baseConfig(): Promise<BaseConfig> {
@@ -59,4 +60,4 @@ export async function scanCode(): Promise<void> {
   if (target) await navigateTo({ url: target })
 }
 
-export const tool = { baseConfig, getLocation, openLocation, scanCode }
+export const tool = { baseConfig, getLocation, openLocation, ticketPrint, scanCode }

@@ -1,10 +1,14 @@
 import { baseOperations } from './base'
+import { pushOperations } from './push'
+import { printOperations } from './print'
 import { authOperations } from './auth'
 import { orderOperations } from './order'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
   ...baseOperations,
+  ...pushOperations,
+  ...printOperations,
   ...authOperations,
   ...orderOperations,
 }
