@@ -3,6 +3,8 @@ import { api } from '@/common/request'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
+import { initAudio } from '@/common/page'
+import { registerPushHandlers, startAndroidServices } from './push'
 
 const CID_POLL_MS = 10000
 
@@ -56,13 +58,18 @@ export function launch(): void {
   const printer = cloneEntry(store.printer)
   printer.ticketActive = { ...printer.ticketActive, order: [] }
   store.setEntry('printer', printer)
-  // 4. the alert player comes with push handling
+  // 4. from the previous run's configuration: the reply of step 2 is still on its way
+  initAudio()
   // 5.
   device.lockPortrait()
-  // 6. and 7. push notifications and channels come with push handling
+  // 6.
+  push().setAutoNotification(true)
+  // 7.
+  if (device.systemName() === 'android') startAndroidServices()
   // 8.
   void readClientId()
   // 9.
   startClientIdPoll()
-  // 10. push message handlers come with push handling
+  // 10.
+  registerPushHandlers()
 }

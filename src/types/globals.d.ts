@@ -14,6 +14,10 @@ declare module 'vue' {
     permission(roles: unknown): boolean
     initShare: typeof initShare
     readonly navbarHeight: number
+    initAudio(): void
+    startAudio(kind: string): Promise<void>
+    emptyAudio(): void
+    stopAudio(): Promise<void>
   }
 }
 

@@ -6,9 +6,11 @@ import { device } from '@/platform/device'
 import { makeFullUrl } from './fullUrl'
 import { hasPermission, optionsComputed } from './options'
 import { followPages, initShare } from './share'
+import { createAlertPlayer } from './audio'
 
 export { optionsComputed } from './options'
 export { initShare, pageState } from './share'
+export { isPlayableSource, type AlertKind } from './audio'
 
 let lastConfigLoad = 0
 
@@ -21,6 +23,9 @@ function loadConfigThrottled(): void {
 }
 
 export const fullUrl = makeFullUrl(() => useAppStore().config, loadConfigThrottled)
+
+/** The alert player, one for the whole app. */
+export const { initAudio, startAudio, emptyAudio, stopAudio } = createAlertPlayer({ fullUrl })
 
 export function permission(roles: unknown): boolean {
   return hasPermission(useAppStore().info as UserInfo, roles)
@@ -48,5 +53,9 @@ export const PageMixin: ComponentOptions = {
     optionsComputed,
     permission,
     initShare,
+    initAudio,
+    startAudio,
+    emptyAudio,
+    stopAudio,
   },
 }

@@ -1,0 +1,19 @@
+// Notifications of the app: a tap focuses the app and hands the notification's payload to it.
+self.addEventListener('install', () => self.skipWaiting())
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()))
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  const payload = event.notification.data ? event.notification.data.payload : undefined
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows[0]
+      if (open) {
+        open.postMessage({ type: 'notificationclick', payload })
+        return open.focus()
+      }
+      // the app was closed: it starts at its entry page
+      return self.clients.openWindow(self.registration.scope)
+    }),
+  )
+})
