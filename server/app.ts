@@ -6,6 +6,8 @@ import { operations } from './operations'
 import { apiRoutes } from './routes/api'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/testing'
+import { devRoutes } from './routes/dev'
+import { pushRoutes } from './push'
 import { attachSocket } from './socket'
 import { ServerState } from './state'
 
@@ -19,6 +21,8 @@ export interface ServerOptions {
   quiet?: boolean
   /** the /__test/ routes for end-to-end tests */
   testRoutes?: boolean
+  /** the /__dev/ routes that `npm run order` calls */
+  devRoutes?: boolean
   /** the identifier the app must present; env APP_ID, else the build's default */
   appId?: string
   /** the map key handed out in BaseConfig; env AMAP_KEY, else none */
@@ -54,6 +58,9 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   await app.register(apiRoutes, { state, operations, record: options.testRoutes === true, report: reporter(quiet) })
   await app.register(fileRoutes, { state })
   if (options.testRoutes) await app.register(testRoutes, { state })
+  await app.register(pushRoutes, { state })
+  if (options.devRoutes) await app.register(devRoutes, { state, prefix: '/__dev' })
+  if (options.testRoutes) await app.register(devRoutes, { state, testing: true, prefix: '/__test' })
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
   } else {

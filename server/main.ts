@@ -9,7 +9,7 @@ function describe(member: (typeof seed.members)[number]): string {
 }
 
 const port = Number(process.env.PORT || 8080)
-const server = await createServer({ port, host: process.env.HOST || '127.0.0.1' })
+const server = await createServer({ port, host: process.env.HOST || '127.0.0.1', devRoutes: true })
 const [manager, ...others] = seed.members
 console.log(`Velmora stand-in server at ${server.url}/ — sign in as ${describe(manager)}`)
 for (const member of others) console.log(`  also: ${describe(member)}`)

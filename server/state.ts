@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { hashPassword } from './password'
 import { solidPng } from './png'
+import { alertSounds } from './sounds'
 import { OrderStore } from './orders/store'
 import { seed as defaultSeed } from './seed'
 import type {
@@ -71,6 +72,7 @@ export class ServerState {
       Object.entries(m.shops).map(([merchantId, roles]) => ({ member_id: m.profile.id, merchant_id: Number(merchantId), roles: [...roles] })),
     )
     this.files = new Map(pictures.map((p) => [p.key, { mime: 'image/png', bytes: solidPng(p.width, p.height, p.rgb) }]))
+    for (const [key, file] of alertSounds()) this.files.set(key, file)
     this.socketQueries = new Map()
     this.requests = []
     this.uploadSecret = randomBytes(32)

@@ -19,8 +19,8 @@ export interface OpContext {
   requireMerchant(): { member: MemberRecord; merchant: MerchantRecord }
 }
 
-/** A handler's reply payload: the envelope's `data`. */
-export type OpData = object
+/** A handler's reply payload: the envelope's `data` (a text for the few operations that answer one). */
+export type OpData = object | string
 
 export type OpHandler = (ctx: OpContext) => OpData | Promise<OpData>
 

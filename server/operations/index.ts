@@ -1,4 +1,5 @@
 import { baseOperations } from './base'
+import { pushOperations } from './push'
 import { orderOperations } from './order'
 import { authOperations } from './auth'
 import { articleOperations } from './article'
@@ -20,4 +21,4 @@ export function collectOperations(areas: readonly OperationTable[]): ReadonlyMap
 }
 
 /** Every area of the server; a new area adds its table here. */
-export const operations = collectOperations([baseOperations, authOperations, articleOperations, orderOperations])
+export const operations = collectOperations([baseOperations, pushOperations, authOperations, articleOperations, orderOperations])
