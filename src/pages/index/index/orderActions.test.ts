@@ -246,7 +246,9 @@ describe('card actions', () => {
       const ble = { ...defaultPrinterSetting(), ticketStatus: true, automaticCloud: false, ticketActive: { type: 1, id: 'AA', order: [] } }
       expect(expectedPrint(ble, 7)).toEqual({ local: true, cloud: false })
       expect(expectedPrint({ ...ble, ticketActive: { ...ble.ticketActive, order: [7] } }, 7)).toEqual({ local: false, cloud: false })
-      expect(expectedPrint({ ...ble, ticketStatus: false, ticketActive: { type: 0, id: 3, order: [] } }, 7)).toEqual({ local: false, cloud: true })
+      expect(expectedPrint({ ...ble, automaticCloud: true, ticketStatus: false }, 7)).toEqual({ local: false, cloud: true })
+      expect(expectedPrint({ ...ble, ticketActive: { type: 0, id: 3, order: [] } }, 7)).toEqual({ local: false, cloud: true })
+      expect(expectedPrint({ ...ble, ticketStatus: false, ticketActive: { type: 0, id: 3, order: [] } }, 7)).toEqual({ local: false, cloud: false })
     })
   })
 

@@ -119,6 +119,8 @@ type TicketPrint = (order: Order, withCloud?: boolean) => Promise<unknown>
 /** What the print call will do with these settings, for a `ticketPrint` that reports nothing back. */
 export function expectedPrint(printer: PrinterSetting | undefined, id: number): PrintOutcome {
   const active = printer?.ticketActive
+  // with both local and cloud printing off the call refuses at once
+  if (!printer?.ticketStatus && !printer?.automaticCloud) return { local: false, cloud: false }
   const queued = (active?.order ?? []).some((queuedId) => sameId(queuedId, id))
   return {
     local: !!printer?.ticketStatus && active?.type === 1 && !!active.id && !queued,
