@@ -59,6 +59,17 @@ export interface BaseConfig {
 
 /** The app update record. */
 export interface Release {
+  /** the offered version; an update is offered only when it differs from the installed one */
   version?: string
+  /** the text of the update prompt */
+  desc?: string
+  /** stored file key or address of the Android update */
+  android_url?: string
+  /** stored file key or address of the update on other systems */
+  ios_url?: string
+  /** 2: nothing offered on other systems than Android */
+  base?: number
+  /** 1 starts the update at once, 2 lets the user postpone it, other values: no postponing */
+  forcibly?: number
   [field: string]: unknown
 }

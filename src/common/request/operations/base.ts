@@ -5,7 +5,7 @@ import { op } from './types'
 export const baseOperations = {
   getBaseConfig: op<void, BaseConfig>(),
   getInfo: op<void, InfoReply>(),
-  release: op<void, { item?: Release }>(),
+  release: op<{ version: string }, { item?: Release }>(),
   beforeUpload: op<{ name: string }, UploadPolicy>(),
   updateCid: op<{ cid: string }>(),
 }
