@@ -1,0 +1,15 @@
+import dayjs from 'dayjs'
+
+/**
+ * A publication time as the UI kit writes it: "刚刚" within five minutes, then minutes, hours and
+ * days ago; from thirty days on the full date "YYYY-MM-DD HH:mm:ss". `at` in Unix seconds.
+ */
+export function relativeTime(at: number | undefined, now: number = Date.now()): string {
+  if (!at) return ''
+  const seconds = Math.floor(now / 1000) - at
+  if (seconds < 300) return '刚刚'
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
+  if (seconds < 86400) return `${Math.floor(seconds / 3600)}小时前`
+  if (seconds < 2592000) return `${Math.floor(seconds / 86400)}天前`
+  return dayjs.unix(at).format('YYYY-MM-DD HH:mm:ss')
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { Base64 } from 'js-base64'
+import { showToast } from 'vant'
+import { useAppStore } from '@/store'
+import { navigateBack, navigateTo, switchTab } from '@/platform/router'
+import { mountPages, settle } from '@/test/mountPages'
+import Redirect from './redirect.vue'
+import { decodeLinkHandle } from './redirect/linkHandle'
+
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
+
+let wrapper: VueWrapper
+const encoded = (value: unknown) => Base64.encodeURI(JSON.stringify(value))
+const mpwx = { type: 'mpwx', app_id: 'wx123', path: 'pages/a', data: { x: 1 } }
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear()
+  wrapper = mountPages({ 'pages/index/redirect': Redirect, 'pages/index/index': { render: () => null } })
+  useAppStore().setEntry('config', { storage: { id: 0, url: 'http://cdn.test' } })
+  await switchTab({ url: 'pages/index/index' })
+})
+afterEach(() => wrapper.unmount())
+
+async function open(query: string) {
+  await navigateTo({ url: `pages/index/redirect?${query}` })
+  await settle()
+}
+const top = () => wrapper.findAll('.redirect').at(-1)!
+
+describe('decodeLinkHandle', () => {
+  it.each([
+    ['URL-safe Base64 of JSON', encoded(mpwx), mpwx],
+    ['a text with NUL characters', Base64.encodeURI('{"type":"kk"}\u0000\u0000'), { type: 'kk' }],
+    ['no Base64 at all', '%%%', undefined],
+    ['Base64 of no JSON', Base64.encodeURI('not json'), undefined],
+    ['Base64 of a list', Base64.encodeURI('[1]'), undefined],
+  ])('%s', (_, text, want) => expect(decodeLinkHandle(text)).toEqual(want))
+})
+
+describe('redirect screen', () => {
+  it('shows the fail result with its text and no button', async () => {
+    await open(`empty=fail&content=${encodeURIComponent('授权失败')}`)
+    expect(top().find('img').attributes('src')).toContain('assets/other/fail.png')
+    expect(top().text()).toContain('授权失败')
+    expect(top().find('button').exists()).toBe(false)
+  })
+
+  it('shows the fail view for a linkHandle that does not decode', async () => {
+    await open('linkHandle=%25%25')
+    expect(top().find('img').attributes('src')).toContain('assets/other/fail.png')
+    expect(top().find('button').exists()).toBe(false)
+  })
+
+  it('follows a mini-program link only after "同意操作", each visit with its own tap', async () => {
+    await open(`linkHandle=${encoded(mpwx)}`)
+    expect(top().text()).toContain('向您请求授权操作')
+    expect(showToast).not.toHaveBeenCalled()
+    await top().find('button').trigger('click')
+    await settle()
+    // the browser has no mini programs: the jump fails and says so at the bottom
+    expect(showToast).toHaveBeenCalledWith({ message: '跳转失败', position: 'bottom', duration: 3000 })
+
+    await navigateBack()
+    await open(`type=mpwx&app_id=wx9`)
+    expect(showToast).toHaveBeenCalledTimes(1)
+    await top().find('button').trigger('click')
+    await settle()
+    expect(showToast).toHaveBeenCalledTimes(2)
+  })
+})
