@@ -120,20 +120,45 @@ describe('usePagedList', () => {
   it('runs a reload asked for while loading once the load settles, with the latest options', async () => {
     const onReply = vi.fn()
     const { list, calls } = scripted({ limit: 3, onReply })
-    const first = list.refresh('show')
+    const first = list.next('scroll')
+    await flush()
     void list.refresh('push')
     void list.refresh('push again')
     expect(calls).toHaveLength(1)
     calls[0].resolve({ items: [1] })
     await flush()
     expect(calls.map((c) => [c.page, c.options])).toEqual([
-      [1, 'show'],
+      [1, 'scroll'],
       [1, 'push again'],
     ])
     calls[1].resolve({ items: [1, 2] })
     await first
     expect(list.rows.value).toEqual([1, 2])
-    expect(onReply.mock.calls.map((c) => c[1])).toEqual(['show', 'push again'])
+    expect(onReply.mock.calls.map((c) => c[1])).toEqual(['scroll', 'push again'])
+  })
+
+  it('remembers a reload asked for while a refresh is out, once that request has had a turn', async () => {
+    const { list, calls } = scripted()
+    const first = list.refresh('show')
+    await flush()
+    void list.refresh('push')
+    calls[0].resolve({ items: [1] })
+    await flush()
+    expect(calls.map((c) => c.options)).toEqual(['show', 'push'])
+    calls[1].resolve({ items: [1, 2] })
+    await first
+  })
+
+  it('lets a reload asked for in the same turn join the refresh just sent', async () => {
+    const onReply = vi.fn()
+    const { list, calls } = scripted({ limit: 3, onReply, mergePending: (a, b) => (a === 'counters' ? a : b) })
+    const first = list.refresh('')
+    void list.refresh('counters')
+    void list.refresh('')
+    calls[0].resolve({ items: [1] })
+    await first
+    expect(calls).toHaveLength(1)
+    expect(onReply.mock.calls.map((c) => c[1])).toEqual(['counters'])
   })
 
   it.each([
@@ -142,6 +167,7 @@ describe('usePagedList', () => {
   ])('runs the remembered reload after %s too', async (_, answer) => {
     const { list, calls } = scripted()
     const first = list.refresh('')
+    await flush()
     void list.refresh('')
     answer(calls[0])
     await flush()
@@ -153,7 +179,7 @@ describe('usePagedList', () => {
 
   it('merges the options of remembered reloads when asked to', async () => {
     const { list, calls } = scripted({ limit: 3, mergePending: (a, b) => (a === 'counters' ? a : b) })
-    void list.refresh('')
+    void list.next('')
     void list.refresh('counters')
     void list.refresh('')
     calls[0].resolve({ items: [] })

@@ -32,7 +32,10 @@ export interface PagedList<T, O = void> {
   page: Ref<number>
   /** loads the next page, unless the list is loading or complete */
   next(options: O): Promise<void>
-  /** loads page 1 again and replaces the rows; while a load is out it is remembered and run after it */
+  /**
+   * loads page 1 again and replaces the rows; while a load is out it is remembered and run after it,
+   * unless a refresh sent in this same turn of the event loop already answers it
+   */
   refresh(options: O): Promise<void>
   /** the next load starts from page 1; rows and state stay */
   resetPage(): void
@@ -54,10 +57,14 @@ export function usePagedList<T, O = void>(
   const page = ref(1)
   // a reload asked for while loading: otherwise a pushed order could miss the list
   let pending: { options: O } | undefined
+  // the load that is out; until the next turn of the event loop a refresh that is out already answers
+  // any reload asked for (the server has seen nothing newer than the request)
+  let inflight: { options: O; joinable: boolean } | undefined
   // bumped by clear(): a reply that belongs to an emptied list is not taken
   let generation = 0
 
   function settle(): Promise<void> | undefined {
+    inflight = undefined
     if (!pending) return undefined
     const { options } = pending
     pending = undefined
@@ -66,7 +73,9 @@ export function usePagedList<T, O = void>(
 
   async function load(refreshing: boolean, options: O): Promise<void> {
     if (status.value === 'loading') {
-      if (refreshing) pending = { options: pending ? mergePending(pending.options, options) : options }
+      if (!refreshing) return
+      if (inflight?.joinable) inflight.options = mergePending(inflight.options, options)
+      else pending = { options: pending ? mergePending(pending.options, options) : options }
       return
     }
     if (refreshing) page.value = 1
@@ -74,6 +83,9 @@ export function usePagedList<T, O = void>(
     status.value = 'loading'
     const asked = page.value
     const mine = generation
+    const out = { options, joinable: refreshing }
+    inflight = out
+    if (refreshing) setTimeout(() => (out.joinable = false), 0)
     let reply: PageReply<T> | undefined
     try {
       reply = await fetchPage(asked, options)
@@ -83,11 +95,12 @@ export function usePagedList<T, O = void>(
       return settle()
     }
     if (mine !== generation) return
-    onReply?.(reply, options)
+    out.joinable = false
+    onReply?.(reply, out.options)
     const items = reply?.items
     // an empty page is no page: the list ends as it does on a missing one
     if (!Array.isArray(items) || items.length === 0) {
-      onEmpty?.(options)
+      onEmpty?.(out.options)
       if (asked === 1) rows.value = []
       if (endDelay > 0) await new Promise((resolve) => setTimeout(resolve, endDelay))
       if (mine !== generation) return
@@ -117,6 +130,7 @@ export function usePagedList<T, O = void>(
     clear() {
       generation++
       pending = undefined
+      inflight = undefined
       rows.value = []
       status.value = 'loadmore'
       page.value = 1
