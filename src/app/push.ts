@@ -86,9 +86,10 @@ function ttsOf(data: PushPayload['data']): string {
   return typeof tts === 'string' ? tts : tts === undefined || tts === null ? '' : String(tts)
 }
 
+// through the tool group, so that a native build's own printing takes over without this code knowing
 function defaultTicketPrint(): PushDeps['ticketPrint'] {
-  const print = (tool as { ticketPrint?: PushDeps['ticketPrint'] }).ticketPrint
-  return typeof print === 'function' ? print : undefined
+  const print: unknown = (tool as { ticketPrint?: unknown }).ticketPrint
+  return typeof print === 'function' ? (print as PushDeps['ticketPrint']) : undefined
 }
 
 /** The handlers of received and tapped push messages. */
@@ -138,7 +139,8 @@ export function createPushHandlers(deps: PushDeps = {}) {
           const active = store.printer?.ticketActive
           if (active?.type && !(active.order ?? []).includes(id)) {
             const print = deps.ticketPrint ?? defaultTicketPrint()
-            if (print) void print(id, false)
+            // the print queue tells its own failures; the handler goes on to the alert
+            if (print) Promise.resolve(print(id, false)).catch(() => undefined)
           }
         }
         if (tts) spoken(tts, 'order')

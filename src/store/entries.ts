@@ -86,6 +86,7 @@ export const persistedEntries: readonly EntryName[] = [
   'printer',
   'ble',
   'config',
+  'order_channel',
   'token',
   'merchant_id',
   'setting',

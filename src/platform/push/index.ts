@@ -118,6 +118,7 @@ export function browserPush(options: BrowserPushOptions = {}): Push {
   let asked: Promise<NotificationPermissionState> | undefined
   let worker: Promise<ServiceWorkerRegistration | undefined> | undefined
   let shown: Notification | undefined
+  let showing: Promise<void> = Promise.resolve()
 
   function clientId(): string {
     let cid = storage.get<string>(CLIENT_ID_KEY)
@@ -212,7 +213,8 @@ export function browserPush(options: BrowserPushOptions = {}): Push {
       if (nav?.serviceWorker) void registration()
     },
     createLocalNotification(notification) {
-      show(notification).catch((error) => console.warn('notification not shown', error))
+      // one after the other, so that the newest is the one left standing
+      showing = showing.then(() => show(notification)).catch((error) => console.warn('notification not shown', error))
     },
     setBadge(count) {
       const badging = nav as (Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) | undefined

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeAudio, useAudio } from '@/platform/audio'
+import { fakeHttp, useHttp } from '@/platform/http'
+import { fakePush, usePush, type PushMessage } from '@/platform/push'
+import { memoryStorage } from '@/platform/storage'
+import { useAppStore, useStorageForStore } from '@/store'
+import { util } from '@/common/request/util'
+import { defaultPrinterSetting } from '@/common/types'
+import * as router from '@/platform/router'
+import { createPushHandlers, defaultAddress, orderIdOf, registerPushHandlers } from './push'
+
+const CDN = 'https://cdn.test'
+const RING = `${CDN}/assets/ring.mp3`
+const DING = `${CDN}/assets/ding.mp3`
+const SPOKEN = 'data:audio/wav;base64,UklGRg=='
+
+type Voice = string | Error
+let voices: Record<string, Voice>
+let player: ReturnType<typeof fakeAudio>
+let phone: ReturnType<typeof fakePush>
+let calls: ReturnType<typeof fakeHttp>['calls']
+let ticketPrint: ReturnType<typeof vi.fn<(orderId: number, withCloud: boolean) => Promise<void>>>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useStorageForStore(memoryStorage())
+  vi.spyOn(util, 'toast').mockImplementation(() => undefined)
+  const store = useAppStore()
+  store.setEntry('config', { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } })
+  store.setEntry('setting', { sort: false, notice: true, socket: 'success' })
+  voices = { hello: 'UklGRg==', silent: '', broken: new Error('busy') }
+  const fake = fakeHttp(({ url, body }) => {
+    const voice = url.endsWith('/getAiVoice') ? voices[(body as { key: string }).key] : undefined
+    if (voice instanceof Error) return { status: 200, body: { code: 50000, msg: voice.message, data: {} } }
+    return { status: 200, body: { code: 20000, msg: 'ok', data: voice ?? '' } }
+  })
+  calls = fake.calls
+  useHttp(fake.http)
+  player = fakeAudio()
+  useAudio(player.audio)
+  phone = fakePush()
+  usePush(phone)
+  ticketPrint = vi.fn(async (_orderId: number, _withCloud: boolean) => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+/** Lets the voice lookup, the alert's wait for stopAudio and the play run to their ends. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+
+function receive(message: PushMessage, system = 'web'): void {
+  createPushHandlers({ ticketPrint, systemName: () => system }).onReceive(message)
+}
+
+function bluetoothPrinter(queued: number[] = []): void {
+  const printer = defaultPrinterSetting()
+  printer.ticketStatus = true
+  printer.ticketActive = { type: 1, id: 'dev-1', order: queued }
+  useAppStore().setEntry('printer', printer)
+}
+
+describe('receiving a push message', () => {
+  it.each([
+    // name, queue before, payload, queue after, sounds played
+    ['"order" appends a new id and rings', [3], { event: 'order', data: { id: 42 } }, [3, 42], [RING]],
+    ['"order" for a queued id keeps one copy and still rings', [42], { event: 'order', data: 42 }, [42], [RING]],
+    ['"order" with a spoken text plays the text', [], { event: 'order', data: { id: 5, tts: 'hello' } }, [5], [SPOKEN]],
+    ['"order" with an empty spoken text rings', [], { event: 'order', data: { id: 5, tts: 'silent' } }, [5], [RING]],
+    ['"order" whose voice lookup fails still rings', [], { event: 'order', data: { id: 5, tts: 'broken' } }, [5], [RING]],
+    ['"order" without an id changes no queue', [3], { event: 'order', data: { order_number: 'N1' } }, [3], [RING]],
+    ['"accept" while other ids wait is silent', [3, 4], { event: 'accept', data: 4 }, [3], []],
+    ['"accept" of the last id plays the accept sound', [4], { event: 'accept', data: '4' }, [], [DING]],
+    ['"accept" with an already empty queue is silent', [], { event: 'accept', data: 4 }, [], []],
+    ['"accept" with a spoken text plays the text whatever waits', [3, 4], { event: 'accept', data: { id: 4, tts: 'hello' } }, [3], [SPOKEN]],
+    ['"accept" whose voice lookup fails plays the accept sound', [3, 4], { event: 'accept', data: { id: 4, tts: 'broken' } }, [3], [DING]],
+    ['"refund" of an id not queued, queue empty, plays the refund sound', [], { event: 'refund', data: 9 }, [], [DING]],
+    ['"refund" while ids wait is silent', [3, 9], { event: 'refund', data: 9 }, [3], []],
+    ['"reminder" while ids wait is silent', [3], { event: 'reminder', data: 3 }, [3], []],
+    ['"reminder" with an empty queue plays the reminder sound', [], { event: 'reminder', data: 3 }, [], [DING]],
+    ['"tts" plays only the spoken text', [3], { event: 'tts', data: { tts: 'hello' } }, [3], [SPOKEN]],
+    ['"tts" whose lookup fails plays nothing', [3], { event: 'tts', data: { tts: 'broken' } }, [3], []],
+    ['"tts" without a key plays nothing', [], { event: 'tts', data: 1 }, [], []],
+    ['an unknown event does nothing to queue or player', [3], { event: 'other', data: 3 }, [3], []],
+  ])('%s', async (_, before, payload, after, sounds) => {
+    useAppStore().setEntry('order_channel', before)
+    receive({ title: 't', content: 'c', payload })
+    await settle()
+    expect(useAppStore().order_channel).toEqual(after)
+    expect(player.state.played).toEqual(sounds)
+  })
+
+  it('reads a payload given as JSON text and looks spoken texts up by their key', async () => {
+    receive({ payload: JSON.stringify({ event: 'order', data: { id: 7, tts: 'hello' } }) })
+    await settle()
+    expect(useAppStore().order_channel).toEqual([7])
+    expect(calls.filter((c) => c.url.endsWith('/getAiVoice')).map((c) => c.body)).toEqual([{ key: 'hello' }])
+  })
+
+  it.each([
+    ['no payload', {}],
+    ['a payload that is not JSON', { payload: '{event' }],
+    ['a payload without data', { payload: { event: 'order' } }],
+    ['a list as payload', { payload: '[1]' }],
+  ])('ignores a message with %s', async (_, message) => {
+    receive(message as PushMessage)
+    await settle()
+    expect(useAppStore().order_channel).toEqual([])
+    expect(player.state.played).toEqual([])
+    expect(phone.recorded.notifications).toEqual([])
+  })
+
+  it('prints a new order locally once, only with a Bluetooth printer and only when not already in the print queue', async () => {
+    receive({ payload: { event: 'order', data: 1 } })
+    expect(ticketPrint).not.toHaveBeenCalled()
+
+    bluetoothPrinter()
+    receive({ payload: { event: 'order', data: 2 } })
+    receive({ payload: { event: 'order', data: 2 } })
+    expect(ticketPrint.mock.calls).toEqual([[2, false]])
+
+    bluetoothPrinter([3])
+    receive({ payload: { event: 'order', data: 3 } })
+    receive({ payload: { event: 'order', data: { order_number: 'N9' } } })
+    expect(ticketPrint).toHaveBeenCalledTimes(1)
+    expect(useAppStore().order_channel).toEqual([1, 2, 3])
+  })
+
+  it('goes on to the alert when the print call fails', async () => {
+    bluetoothPrinter()
+    ticketPrint.mockRejectedValue(new Error('no printer'))
+    receive({ payload: { event: 'order', data: 2 } })
+    await settle()
+    expect(player.state.played).toEqual([RING])
+  })
+
+  it.each([
+    ['the id in the data', { event: 'order', data: 42 }, '/pages/index/detail?id=42'],
+    ['the order number, URL-encoded', { event: 'order', data: { id: 5, order_number: 'A&B=1' } }, '/pages/index/detail?order_number=A%26B%3D1'],
+    ['the order desk without an order', { event: 'tts', data: { tts: 'x' } }, '/pages/index/index'],
+    ['the payload\'s own address', { event: 'order', data: 1, url: '/pages/index/system' }, '/pages/index/system'],
+  ])('shows its own notification on the web with %s', (_, payload, url) => {
+    receive({ title: 'own', content: 'text', payload })
+    expect(phone.recorded.notifications).toEqual([{ title: 'own', content: 'text', payload: url }])
+  })
+
+  it('lets the payload\'s title and content replace the message\'s own', () => {
+    receive({ title: 'own', content: 'text', payload: { event: 'x', data: 1, title: 'T', content: '' } })
+    expect(phone.recorded.notifications[0]).toMatchObject({ title: 'T', content: 'text' })
+  })
+
+  it.each([
+    ['on Android', 'android', {}],
+    ['for a message from Apple\'s push service', 'ios', { aps: { alert: 'x' } }],
+  ])('shows no notification of its own %s', (_, system, extra) => {
+    receive({ title: 't', content: 'c', payload: { event: 'order', data: 1 }, ...extra }, system)
+    expect(phone.recorded.notifications).toEqual([])
+    expect(useAppStore().order_channel).toEqual([1])
+  })
+
+  it('plays the silent track instead of any alert while in-app sounds are off', async () => {
+    useAppStore().setEntry('setting', { notice: false })
+    receive({ payload: { event: 'order', data: { id: 1, tts: 'hello' } } })
+    await settle()
+    expect(player.state.played).toEqual([`${CDN}/assets/empty.mp3`])
+  })
+
+  it('registers its handlers with the push service at launch', async () => {
+    registerPushHandlers({ ticketPrint, systemName: () => 'web' })
+    phone.receive({ payload: { event: 'order', data: 8 } })
+    expect(useAppStore().order_channel).toEqual([8])
+  })
+})
+
+describe('the id and address of a payload', () => {
+  it.each([
+    [42, 42],
+    ['42abc', 42],
+    ['abc', undefined],
+    [{ id: '0017' }, 17],
+    [{ order_number: 'N' }, undefined],
+    [{ id: -3 }, undefined],
+  ])('reads %j as %s', (data, id) => expect(orderIdOf(data)).toBe(id))
+
+  it('builds the desk address for a zero id', () => expect(defaultAddress(0, 0)).toBe('/pages/index/index'))
+})
+
+describe('tapping a notification', () => {
+  let navigateTo: ReturnType<typeof vi.spyOn>
+  let switchTab: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined)
+    switchTab = vi.spyOn(router, 'switchTab').mockResolvedValue(undefined)
+  })
+
+  const tap = (payload: unknown) => createPushHandlers({ ticketPrint }).onClick(payload)
+
+  it.each([
+    ['an address text', '/pages/index/detail?id=42', 'pages/index/detail?id=42'],
+    ['a record with url', { url: '/pages/index/detail?order_number=N1' }, 'pages/index/detail?order_number=N1'],
+    ['a record as JSON text', JSON.stringify({ url: 'pages/index/printer' }), 'pages/index/printer'],
+  ])('opens %s on top of the page stack', (_, payload, url) => {
+    tap(payload)
+    expect(navigateTo).toHaveBeenCalledWith({ url })
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a tab page', '/pages/index/index'],
+    ['a route outside the route table', '/pages/evil/steal?x=1'],
+    ['an outside web address', 'https://evil.test/'],
+    ['nothing usable', 12],
+  ])('switches to the order tab for %s', (_, payload) => {
+    tap(payload)
+    expect(switchTab).toHaveBeenCalledWith({ url: 'pages/index/index' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
