@@ -1,4 +1,5 @@
 import { baseOperations } from './base'
+import { printOperations } from './print'
 import { pushOperations } from './push'
 import { orderOperations } from './order'
 import { authOperations } from './auth'
@@ -21,4 +22,4 @@ export function collectOperations(areas: readonly OperationTable[]): ReadonlyMap
 }
 
 /** Every area of the server; a new area adds its table here. */
-export const operations = collectOperations([baseOperations, pushOperations, authOperations, articleOperations, orderOperations])
+export const operations = collectOperations([baseOperations, pushOperations, authOperations, articleOperations, orderOperations, printOperations])
