@@ -13,6 +13,11 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan
 const WEB_ADDRESS = /^https?:\/\//i
 
 purify.addHook('afterSanitizeAttributes', (node) => {
+  // the URI rule above lets data: pictures through by default; only web addresses stay
+  for (const name of ['href', 'src']) {
+    const value = node.getAttribute(name)
+    if (value !== null && !WEB_ADDRESS.test(value.trim())) node.removeAttribute(name)
+  }
   if (node.tagName === 'A') {
     if (node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hashOf, MANAGER, useE2E } from './support/app'
+
+const e2e = useE2E()
+
+const stored = (page: Page, entry: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(`store:${name}`) ?? 'null'), entry)
+const submit = (page: Page) => page.getByRole('button', { name: /^登\s+录$/ })
+
+/** The sign-in screen of a signed-out phone, with the number typed and the agreement ticked. */
+async function atSignIn(page: Page, { agree = true } = {}) {
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/auth\/login/)
+  await page.getByPlaceholder('请输入手机号').fill(MANAGER)
+  if (agree) await page.getByRole('checkbox').click()
+}
+
+describe('signing in', () => {
+  it('by password goes through shop selection to the order desk with the shop stored', async () => {
+    const { page } = await e2e.open()
+    await atSignIn(page, { agree: false })
+    await page.getByPlaceholder('请输入密码').fill('demo1234')
+    await submit(page).click()
+    // the agreement is checked before anything else
+    await page.getByText('请先阅读并勾选同意服务协议与隐私政策').waitFor()
+    expect(await e2e.requests('login')).toEqual([])
+
+    await page.getByRole('checkbox').click()
+    await submit(page).click()
+    await page.getByText('登录成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    await page.getByText('选择商户').waitFor()
+    expect(await stored(page, 'merchant_id')).toBe(0)
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/)
+
+    await page.getByText('Velmora学一食堂·川湘小炒').click()
+    await page.getByText('店铺切换成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+
+    const [login] = await e2e.requests('login')
+    expect(login.body).toEqual({ account: MANAGER, password: '[redacted]' })
+    expect((await e2e.requests('getMerchantListByClerk')).map((r) => r.body)).toEqual([{}])
+    expect((await e2e.requests('getModList')).length).toBe(1)
+    const info = (await e2e.requests('getInfo')).at(-1)!
+    expect(info.body).toEqual({})
+    expect(info.headers).toMatchObject({ 'Merchant-ID': '1001', hasToken: true })
+    expect(await stored(page, 'merchant_id')).toBe(1001)
+    expect(await stored(page, 'mod_list')).toEqual(expect.arrayContaining([expect.objectContaining({ keys: 'takeout' })]))
+    expect(await stored(page, 'cid')).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('by the SMS code the server issued', async () => {
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    await page.getByText('验证码登录').click()
+    await atSignIn(page)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('验证码发送成功').waitFor()
+    await page.getByRole('button', { name: /^(60|59)秒后重发$/ }).waitFor()
+    expect(await page.getByRole('button', { name: /秒后重发$/ }).isDisabled()).toBe(true)
+    expect((await e2e.requests('clerkLoginSms')).map((r) => r.body)).toEqual([{ mobile: MANAGER }])
+
+    const code = e2e.server.state.smsCodes.get(MANAGER)!.code
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await submit(page).click()
+    await page.getByText('登录成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    expect((await e2e.requests('login')).at(-1)!.body).toEqual({ account: MANAGER, code })
+  })
+
+  it('shows the server message for a wrong password and stays signed out', async () => {
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    await atSignIn(page)
+    await page.getByPlaceholder('请输入密码').fill('wrong-password')
+    await submit(page).click()
+    await page.getByText('账号或密码错误').waitFor()
+    await page.waitForTimeout(300)
+    expect(hashOf(page)).toBe('#/pages/auth/login')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('wrong-password')
+  })
+})
+
+describe('shop selection', () => {
+  it('opens a chain head into its stores, searches them, and works in the chosen store', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 0 } })
+    await page.getByText('Velmora连锁·总店').click()
+    await page.getByText('门店').waitFor()
+    await page.getByText('Velmora连锁·西区店').waitFor()
+    expect((await e2e.requests('getMainMerchantInfo')).map((r) => r.body)).toEqual([{ id: 2001, page: 1, limit: 50 }])
+    expect(await page.getByText('连锁店', { exact: true }).count()).toBe(0)
+
+    await page.getByPlaceholder('请输入商户名称').pressSequentially('东区')
+    await expect.poll(async () => (await e2e.requests('getMainMerchantInfo')).length, { timeout: 3000 }).toBe(2)
+    expect((await e2e.requests('getMainMerchantInfo')).at(-1)!.body).toEqual({ id: 2001, page: 1, limit: 50, keyword: '东区' })
+    await expect.poll(() => page.getByText('Velmora连锁·西区店').count()).toBe(0)
+
+    await page.getByText('Velmora连锁·东区店').click()
+    await page.getByText('店铺切换成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+    expect((await e2e.requests('getInfo')).at(-1)!.headers['Merchant-ID']).toBe('2002')
+    expect(await stored(page, 'merchant_id')).toBe(2002)
+  })
+
+  it.each([
+    ['pages%2Fmerchant%2Findex', '#/pages/merchant/index'],
+    ['pages%2Findex%2Fdetail%3Fid%3D5', '#/pages/index/index'],
+  ])('returns to the tab named by redirect=%s, and only to a tab', async (redirect, want) => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 0 }, hash: `#/pages/auth/merchantSelect?redirect=${redirect}` })
+    await page.getByText('Velmora奶茶铺').click()
+    await page.getByText('店铺切换成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe(want)
+  })
+})
