@@ -1,0 +1,311 @@
+// The order desk's frame: two sections of tabs, each a paged list of orders, the counters, search and day filter.
+import { ref, watch } from 'vue'
+import dayjs from 'dayjs'
+import { api } from '@/common/request'
+import { authFilter } from '@/common/libs'
+import { getLocation } from '@/common/libs/tool'
+import { reconnectPrinter } from '@/common/libs/ticket'
+import { emptyAudio } from '@/common/page'
+import { push } from '@/platform/push'
+import { cloneEntry, useAppStore } from '@/store'
+import { usePagedList, type LoadStatus, type PagedList } from '@/common/usePagedList'
+import type { MerchantPermissionConfig, Order } from '@/common/types'
+import type { OrderDetailQuery, OrderListQuery } from '@/common/request/operations/order'
+import {
+  HISTORY,
+  PAGE_LIMIT,
+  PENDING,
+  dayStartMs,
+  deskTabOf,
+  historyQuery,
+  pendingQuery,
+  surveyQuery,
+  tabCounts,
+  tabNames,
+  type FilterType,
+  type Search,
+  type Section,
+} from './queries'
+
+export interface DeskDeps {
+  getOrderList: (query: OrderListQuery) => Promise<{ items?: Order[] }>
+  getOrderSurvey: (args: { start_at: number; end_at: number }) => Promise<Parameters<typeof tabCounts>[0]>
+  getOrderDetail: (query: OrderDetailQuery) => Promise<{ item?: Order }>
+  getMerchantPermissionConfig: () => Promise<{ item?: MerchantPermissionConfig }>
+  authFilter: () => boolean
+  setBadge: (count: number) => void
+  emptyAudio: () => void
+  getLocation: () => Promise<unknown>
+  /** reconnects the Bluetooth printer named in `ble`, reporting whether it is ready */
+  reconnectPrinter: (onStatus: (ok: boolean) => void) => Promise<unknown>
+  now: () => Date
+}
+
+function defaultDeps(): DeskDeps {
+  return {
+    getOrderList: (query) => api.getOrderList(query),
+    getOrderSurvey: (args) => api.getOrderSurvey(args),
+    getOrderDetail: (query) => api.getOrderDetail(query),
+    getMerchantPermissionConfig: () => api.getMerchantPermissionConfig(),
+    authFilter,
+    setBadge: (count) => push().setBadge(count),
+    emptyAudio,
+    getLocation,
+    reconnectPrinter,
+    now: () => new Date(),
+  }
+}
+
+interface LoadOptions {
+  counters: boolean
+}
+
+const noop = () => undefined
+const withGoods = (row: Order): Order => (Array.isArray(row.goods) ? row : { ...row, goods: [] })
+const hasQuery = (q: unknown): q is OrderDetailQuery => !!q && typeof q === 'object' && Object.keys(q).length > 0
+
+export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
+  const deps = { ...defaultDeps(), ...overrides }
+  const store = useAppStore()
+
+  const subCurrent = ref<Section>(PENDING)
+  const names = ref(tabNames(undefined))
+  const counts = ref<number[]>([0, 0, 0, 0])
+  const current = ref(0)
+  const swiperCurrent = ref(0)
+  const historyCurrent = ref(0)
+  const historySwiperCurrent = ref(0)
+  const keyword = ref('')
+  const filterType = ref<FilterType>(1)
+  const date = ref('')
+  const timestamp = ref<number | null>(null)
+  const merchantPermission = ref<MerchantPermissionConfig>({})
+  const printerStatus = ref(false)
+
+  const search = (): Search => ({ keyword: keyword.value, filterType: filterType.value })
+
+  const pending: PagedList<Order, LoadOptions>[] = [0, 1, 2, 3].map((tab) =>
+    usePagedList<Order, LoadOptions>(
+      (page) => deps.getOrderList(pendingQuery(tab, page, { sort: !!store.setting?.sort, search: search(), now: deps.now() })),
+      {
+        limit: PAGE_LIMIT,
+        endDelay: 200,
+        map: withGoods,
+        onReply: (_reply, options) => {
+          if (options.counters) getOrderSurvey().catch(noop)
+        },
+        // nothing left to attend to: the alert player goes back to its silent track through the watcher
+        onEmpty: () => store.setEntry('order_channel', []),
+        mergePending: (a, b) => ({ counters: a.counters || b.counters }),
+      },
+    ),
+  )
+
+  const history: PagedList<Order>[] = [0, 1, 2].map((tab) =>
+    usePagedList<Order>((page) => deps.getOrderList(historyQuery(tab, page, { timestamp: timestamp.value, search: search() })), {
+      limit: PAGE_LIMIT,
+      endDelay: 200,
+    }),
+  )
+
+  /** Loads a page of a pending tab; a refresh starts again at page 1. */
+  function getOrderList(tab: number, refresh = false, withCounters = true): Promise<void> {
+    const list = pending[tab]
+    const options = { counters: withCounters }
+    return refresh ? list.refresh(options) : list.next(options)
+  }
+
+  function getHistoryOrderList(tab: number, refresh = false): Promise<void> {
+    const list = history[tab]
+    return refresh ? list.refresh() : list.next()
+  }
+
+  /** Refreshes the four pending counters; the last reply to arrive wins. */
+  async function getOrderSurvey(): Promise<true> {
+    const survey = await deps.getOrderSurvey(surveyQuery(deps.now()))
+    counts.value = tabCounts(survey)
+    return true
+  }
+
+  function handleOrderSub(key: unknown): void {
+    const target = deskTabOf(key)
+    if (!target) return
+    subCurrent.value = target.section
+    if (target.section === PENDING) {
+      current.value = target.tab
+      swiperCurrent.value = target.tab
+    } else {
+      historyCurrent.value = target.tab
+      historySwiperCurrent.value = target.tab
+    }
+  }
+
+  /** Re-reads the order the detail changed and puts it in place of its card in the selected pending tab. */
+  function handleRefreshOrder(): void {
+    const query = cloneEntry(store.refresh_order)
+    store.setEntry('refresh_order', '')
+    if (!hasQuery(query)) return
+    deps.getOrderDetail(query).then((reply) => {
+      const item = reply?.item
+      if (!item) return
+      const rows = pending[current.value].rows.value
+      const at = rows.findIndex((row) => row.id === item.id || (!!row.order_number && row.order_number === item.order_number))
+      if (at >= 0) rows.splice(at, 1, item)
+    }, noop)
+  }
+
+  function getMerchantPermissionConfig(): void {
+    deps.getMerchantPermissionConfig().then((reply) => {
+      merchantPermission.value = reply?.item ?? {}
+    }, noop)
+  }
+
+  function resetPages(): void {
+    for (const list of [...pending, ...history]) list.resetPage()
+  }
+
+  /** When the screen is created: after the update check and the card actions' own reset. */
+  function load(query: Record<string, string | undefined>): void {
+    resetPages()
+    if (!deps.authFilter()) return
+    getMerchantPermissionConfig()
+    if (query.status) handleOrderSub(query.status)
+  }
+
+  function updatePrinterStatus(): void {
+    const printer = cloneEntry(store.printer)
+    const active = printer?.ticketActive
+    if (printer?.automaticCloud || (active?.type === 0 && !!active.id)) printerStatus.value = true
+    if (printer?.ticketStatus && active?.type === 1 && !!active.id) {
+      deps.getLocation().catch(noop)
+      if (store.ble?.deviceId) {
+        deps
+          .reconnectPrinter((ok) => {
+            printerStatus.value = ok
+          })
+          .catch(noop)
+      }
+    }
+  }
+
+  /** Every time the screen comes to the front, also right after it loads. */
+  function show(): void {
+    try {
+      deps.setBadge(0)
+    } catch (error) {
+      console.warn('badge not set', error)
+    }
+    names.value = tabNames(store.layout)
+    if (!deps.authFilter()) return
+    getOrderSurvey().catch(noop)
+    if (store.order_status) handleOrderSub(store.order_status)
+    store.setEntry('order_status', '')
+    if (subCurrent.value === PENDING) {
+      if (pending[current.value].page.value === 1) void getOrderList(current.value, true)
+      else handleRefreshOrder()
+    } else if (history[historyCurrent.value].page.value === 1) {
+      void getHistoryOrderList(historyCurrent.value, true)
+    }
+    updatePrinterStatus()
+  }
+
+  function switchSection(section: Section): void {
+    subCurrent.value = section
+    reloadShown(true)
+  }
+
+  /** Reloads the current tab of the section shown from page 1. */
+  function reloadShown(withCounters: boolean): void {
+    if (subCurrent.value === PENDING) void getOrderList(current.value, true, withCounters)
+    else void getHistoryOrderList(historyCurrent.value, true)
+  }
+
+  /** The list area finished sliding to a tab: the tab row follows. */
+  function slideEnd(section: Section, tab: number): void {
+    if (section === PENDING) current.value = tab
+    else historyCurrent.value = tab
+  }
+
+  function reachBottom(): void {
+    if (subCurrent.value === PENDING) void getOrderList(current.value)
+    else void getHistoryOrderList(historyCurrent.value)
+  }
+
+  function chooseFilter(value: FilterType): void {
+    filterType.value = value
+    keyword.value = ''
+  }
+
+  function submitSearch(): void {
+    if (!keyword.value) return
+    reloadShown(false)
+  }
+
+  function clearSearch(): void {
+    keyword.value = ''
+    reloadShown(true)
+  }
+
+  function setDay(day: Date | null): void {
+    for (const list of history) list.clear()
+    date.value = day ? dayjs(day).format('YYYY-MM-DD') : ''
+    timestamp.value = day ? dayStartMs(day) : null
+    void getHistoryOrderList(historyCurrent.value, true)
+  }
+
+  watch(
+    () => store.order_channel,
+    (channel) => {
+      if (Array.isArray(channel) && channel.length > 0) {
+        if (current.value === 0) void getOrderList(0, true)
+        else getOrderSurvey().catch(noop)
+      } else {
+        deps.emptyAudio()
+      }
+    },
+  )
+  // another shop: the next show reloads the current tab
+  watch(() => store.merchant_id, resetPages)
+  watch(swiperCurrent, (tab) => void getOrderList(tab, true))
+  watch(historySwiperCurrent, (tab) => void getHistoryOrderList(tab, true))
+
+  const pendingStatus = (): LoadStatus[] => pending.map((l) => l.status.value)
+
+  return {
+    subCurrent,
+    names,
+    counts,
+    current,
+    swiperCurrent,
+    historyCurrent,
+    historySwiperCurrent,
+    keyword,
+    filterType,
+    date,
+    timestamp,
+    merchantPermission,
+    printerStatus,
+    pending,
+    history,
+    pendingStatus,
+    getOrderList,
+    getHistoryOrderList,
+    getOrderSurvey,
+    handleOrderSub,
+    handleRefreshOrder,
+    getMerchantPermissionConfig,
+    load,
+    show,
+    switchSection,
+    reloadShown,
+    slideEnd,
+    reachBottom,
+    chooseFilter,
+    submitSearch,
+    clearSearch,
+    setDay,
+    HISTORY,
+  }
+}
+
+export type OrderDesk = ReturnType<typeof useOrderDesk>
