@@ -5,6 +5,7 @@ import { tool } from './tool'
 
 export { auth, authFilter, loginHandle, hasShop } from './auth'
 export { tool, baseConfig, getLocation, openLocation, scanCode } from './tool'
+export { ticketPrint, reconnectPrinter } from './ticket'
 
 export const authPlugin = {
   install(_app: App) {

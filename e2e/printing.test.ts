@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MANAGER, useE2E } from './support/app'
+
+const e2e = useE2E()
+
+const SVC = '000018f0-0000-1000-8000-00805f9b34fb'
+const WRITE = '00002af1-0000-1000-8000-00805f9b34fb'
+const NOTIFY = '00002af0-0000-1000-8000-00805f9b34fb'
+
+interface StubDevice {
+  id: string
+  name?: string
+  services: { uuid: string; chars: { uuid: string; props: string }[] }[]
+}
+
+/**
+ * Web Bluetooth stand-ins: the permitted devices of getDevices(), the chooser's pick, and
+ * GATT servers whose characteristics record every write in window.__bleWrites.
+ */
+function bluetoothStub(permitted: StubDevice[], picked?: StubDevice): string {
+  return `(() => {
+    const writes = []
+    window.__bleWrites = writes
+    const makeChar = (c) => ({
+      uuid: c.uuid,
+      properties: { read: c.props.includes('r'), write: c.props.includes('w'), writeWithoutResponse: false, notify: c.props.includes('n'), indicate: false },
+      async writeValueWithResponse(value) { writes.push(Array.from(value)) },
+    })
+    const makeService = (s) => ({
+      uuid: s.uuid,
+      isPrimary: true,
+      async getCharacteristics() { return s.chars.map(makeChar) },
+      async getCharacteristic(uuid) {
+        const c = s.chars.find((c) => c.uuid === uuid)
+        if (!c) throw new DOMException('no characteristic', 'NotFoundError')
+        return makeChar(c)
+      },
+    })
+    const makeDevice = (d) => {
+      const device = { id: d.id, name: d.name }
+      const gatt = {
+        connected: false,
+        device,
+        async connect() { gatt.connected = true; return gatt },
+        disconnect() { gatt.connected = false },
+        async getPrimaryServices() { return d.services.map(makeService) },
+        async getPrimaryService(uuid) {
+          const s = d.services.find((s) => s.uuid === uuid)
+          if (!s) throw new DOMException('no service', 'NotFoundError')
+          return makeService(s)
+        },
+      }
+      device.gatt = gatt
+      return device
+    }
+    const permitted = ${JSON.stringify(permitted)}.map(makeDevice)
+    const picked = ${JSON.stringify(picked ?? null)}
+    const stub = {
+      async getAvailability() { return true },
+      async getDevices() { return permitted },
+      async requestDevice() {
+        if (!picked) throw new DOMException('cancelled', 'NotFoundError')
+        const device = makeDevice(picked)
+        permitted.push(device)
+        return device
+      },
+    }
+    Object.defineProperty(Navigator.prototype, 'bluetooth', { configurable: true, get: () => stub })
+  })()`
+}
+
+const printerDevice = (id: string, name?: string): StubDevice => ({
+  id,
+  name,
+  services: [{ uuid: SVC, chars: [{ uuid: WRITE, props: 'w' }, { uuid: NOTIFY, props: 'rn' }] }],
+})
+
+/** The printer's byte stream without its raster images, as GBK text, and the images' sizes. */
+function readTicket(bytes: number[]): { text: string; images: string[] } {
+  const kept: number[] = []
+  const images: string[] = []
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30) {
+      const widthBytes = bytes[i + 4] | (bytes[i + 5] << 8)
+      const height = bytes[i + 6] | (bytes[i + 7] << 8)
+      images.push(`${widthBytes * 8}x${height}`)
+      i += 7 + widthBytes * height
+      continue
+    }
+    kept.push(bytes[i])
+  }
+  return { text: new TextDecoder('gbk').decode(Uint8Array.from(kept)), images }
+}
+
+const writesOf = (page: Page) => page.evaluate(() => (window as unknown as { __bleWrites: number[][] }).__bleWrites)
+
+async function signedInPhone(cid: string, printer: Partial<Record<string, unknown>>, initScripts: string[], hash = '') {
+  const token = await e2e.token()
+  // the push service delivers to the client id the member registered
+  e2e.server.state.memberByMobile(MANAGER)!.cid = cid
+  return e2e.open({
+    hash,
+    entries: {
+      token,
+      merchant_id: 1001,
+      printer: {
+        ticketStatus: true,
+        ticketActive: { type: 1, id: 'dev-1', order: [] },
+        ticketLineHeight: 20,
+        ticketTimes: 1,
+        labelStatus: false,
+        labelActive: { type: 0, id: 0 },
+        automaticOrder: false,
+        automaticCloud: false,
+        ...printer,
+      },
+      ble: { deviceId: 'dev-1', writeServiceId: SVC, writeCharaterId: WRITE },
+    },
+    initScripts: [`localStorage.setItem('push:cid', ${JSON.stringify(JSON.stringify(cid))})`, ...initScripts],
+  })
+}
+
+async function pushedOrder(): Promise<{ id: number; order_number: string }> {
+  const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
+  return (await response.json()) as { id: number; order_number: string }
+}
+
+describe('ticket printing', () => {
+  it('prints a pushed order on the Bluetooth printer in 20-byte writes and reports it once', async () => {
+    const { page } = await signedInPhone('e2eprint1', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
+    await page.getByText('待处理').first().waitFor()
+    const order = await pushedOrder()
+    const record = e2e.server.state.orders.find(1001, { id: order.id })!
+
+    await expect.poll(async () => (await e2e.requests('addPrintNum')).length, { timeout: 15000 }).toBe(1)
+    const writes = await writesOf(page)
+    expect(writes.length).toBeGreaterThan(1)
+    expect(writes.every((w) => w.length >= 1 && w.length <= 20)).toBe(true)
+    expect(writes.slice(0, -1).every((w) => w.length === 20)).toBe(true)
+
+    const { text, images } = readTicket(writes.flat())
+    expect(images).toEqual(['240x240'])
+    expect(text).toContain(`#${record.merchant_number}`)
+    expect(text).toContain('Velmora学一食堂·川湘小炒')
+    expect(text).toContain(`订单号：${order.order_number}`)
+    for (const line of record.goods!) expect(text).toContain(`${line.title}  ×${line.goods_count}  ￥${line.total_price}`)
+    expect(text).toContain(`实付：￥${record.pay_price}`)
+    expect(text).not.toContain('<')
+
+    const [report] = await e2e.requests('addPrintNum')
+    expect(report.body).toEqual({ id: order.id, remark: '移动端本地打印机打印', printer_accept: 2 })
+    expect((await e2e.requests('getPrinterTmplParse')).filter((r) => r.body.order_id === order.id)).toHaveLength(1)
+    await page.getByText('已打印第1张').waitFor()
+
+    // the same push again: the order is already waiting, so nothing prints
+    await fetch(`${e2e.server.url}/__test/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ merchant_id: 1001, title: '新订单', content: '新订单', payload: { event: 'order', data: { id: order.id, order_number: order.order_number } } }),
+    })
+    await page.waitForTimeout(3000)
+    expect((await writesOf(page)).length).toBe(writes.length)
+    expect((await e2e.requests('getPrinterTmplParse')).filter((r) => r.body.order_id === order.id)).toHaveLength(1)
+    expect((await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)).toHaveLength(1)
+  })
+
+  it('prints the QR code drawn on the canvas of the screen showing', async () => {
+    const { page } = await signedInPhone('e2eprint3', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])], '#/pages/index/printer')
+    await page.getByText('Printer 1').waitFor()
+    const order = await pushedOrder()
+    await expect.poll(async () => (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id).length, { timeout: 15000 }).toBe(1)
+    const { text, images } = readTicket((await writesOf(page)).flat())
+    expect(images).toEqual(['240x240'])
+    expect(text).toContain('扫码查看订单')
+    expect(text).not.toContain(`order_number=${order.order_number}`)
+  })
+})
+
+describe('printer screen', () => {
+  it('lists only named devices, connects to the one tapped and stores it in ble', async () => {
+    const devices = [printerDevice('dev-A', 'Printer A'), printerDevice('dev-B'), printerDevice('dev-C', '未知设备')]
+    const { page } = await signedInPhone('e2eprint2', { ticketStatus: false, ticketActive: { type: 0, id: 0, order: [] } }, [
+      bluetoothStub(devices, printerDevice('dev-D', 'Printer D')),
+    ], '#/pages/index/printer')
+    await page.getByText('打印配置').first().waitFor()
+    await page.getByText('Printer A').waitFor()
+    await expect(page.getByText('未知设备').count()).resolves.toBe(0)
+    await expect(page.locator('.printer__device').count()).resolves.toBe(1)
+
+    // the browser's chooser: its pick joins the list
+    await page.getByText('搜索蓝牙打印机').click()
+    await page.getByText('Printer D').waitFor()
+    await page.screenshot({ path: '.tmp/printer-screen.png' })
+
+    await page.getByText('Printer A').click()
+    // the characteristics are looked up 2 s after connecting; all three found open the order tab
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10000 })
+    const stored = await page.evaluate(() => ({
+      ble: JSON.parse(localStorage.getItem('store:ble') ?? '{}'),
+      printer: JSON.parse(localStorage.getItem('store:printer') ?? '{}'),
+    }))
+    expect(stored.ble).toEqual({
+      deviceId: 'dev-A',
+      writeServiceId: SVC,
+      writeCharaterId: WRITE,
+      readServiceId: SVC,
+      readCharaterId: NOTIFY,
+      notifyServiceId: SVC,
+      notifyCharaterId: NOTIFY,
+    })
+    expect(stored.printer).toMatchObject({ ticketStatus: true, ticketActive: { type: 1, id: 'dev-A', order: [] } })
+  })
+})
