@@ -1,0 +1,122 @@
+// A clerk works orders on the desk: accepts one, marks a meal out, hands a pick-up order over.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useE2E } from './support/app'
+
+const e2e = useE2E()
+
+/** The list of the tab now shown (inactive tabs and the hidden section are out of the accessibility tree). */
+const shownTab = (page: Page) => page.getByRole('tabpanel')
+const card = (page: Page, id: number) => shownTab(page).locator(`.order-card[data-order-id="${id}"]`)
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
+
+async function openDesk(entries: Record<string, unknown> = {}) {
+  const token = await e2e.token()
+  const opened = await e2e.open({ entries: { token, merchant_id: 1001, ...entries } })
+  await shownTab(opened.page).locator('.order-card').first().waitFor()
+  return opened
+}
+
+/** The id of the first card in the shown tab that has a button with this text. */
+async function firstCardWith(page: Page, button: string): Promise<number> {
+  const target = shownTab(page).locator('.order-card').filter({ has: page.getByRole('button', { name: button, exact: true }) }).first()
+  await target.waitFor()
+  return Number(await target.getAttribute('data-order-id'))
+}
+
+/** The counter shown beside a tab's name. */
+async function counter(page: Page, name: string): Promise<number> {
+  const text = (await tab(page, name).innerText()).replace(/\s+/g, '')
+  return Number(text.slice(name.length) || 0)
+}
+
+async function surveys(): Promise<number> {
+  return (await e2e.requests('getOrderSurvey')).length
+}
+
+describe('order desk actions', () => {
+  it('accepting an order on "待接单" shows "接单成功", moves its card to "待出餐" and refreshes the counters', async () => {
+    const { page } = await openDesk()
+    await tab(page, '待接单').click()
+    const id = await firstCardWith(page, '确认接单')
+    await expect.poll(() => counter(page, '待接单')).toBeGreaterThan(0)
+    const waiting = await counter(page, '待接单')
+    const preparing = await counter(page, '待出餐')
+    const before = await surveys()
+
+    await card(page, id).getByRole('button', { name: '确认接单', exact: true }).click()
+    await page.getByText('接单成功').waitFor()
+    expect((await e2e.requests('merchantAccept')).map((r) => r.body)).toEqual([{ order_id: id, status: 3 }])
+    await expect.poll(() => card(page, id).count()).toBe(0)
+    await expect.poll(surveys).toBeGreaterThan(before)
+    await expect.poll(() => counter(page, '待接单')).toBe(waiting - 1)
+    expect(await counter(page, '待出餐')).toBe(preparing + 1)
+
+    await tab(page, '待出餐').click()
+    await card(page, id).waitFor()
+    await expect(card(page, id).locator('.oc-status').innerText()).resolves.toBe('待出餐')
+  })
+
+  it('a second tap on "确认接单" while the request is out sends one request', async () => {
+    const { page } = await openDesk()
+    await tab(page, '待接单').click()
+    const id = await firstCardWith(page, '确认接单')
+    const before = (await e2e.requests('merchantAccept')).length
+    // hold the reply so both taps land while it is out
+    await page.route('**/api/merchantAccept', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    const button = card(page, id).getByRole('button', { name: '确认接单', exact: true })
+    await button.click()
+    await card(page, id).locator('.oc-accept').click({ force: true })
+    await page.getByText('接单成功').waitFor()
+    expect((await e2e.requests('merchantAccept')).length).toBe(before + 1)
+  })
+
+  it('marking a meal out toasts "出餐成功", takes the card off "待出餐" and the order off the attention queue once it succeeded', async () => {
+    const preparing = e2e.server.state.orders.all(1001).filter((o) => o.status === 3 && o.delivery_method !== 3).map((o) => o.id)
+    const { page } = await openDesk({ order_channel: preparing })
+    await tab(page, '待出餐').click()
+    const target = shownTab(page).locator('.order-card').filter({ hasNotText: '自取单' }).filter({ has: page.getByRole('button', { name: '出餐', exact: true }) }).first()
+    await target.waitFor()
+    const id = Number(await target.getAttribute('data-order-id'))
+    expect(preparing).toContain(id)
+    const queue = () => page.evaluate(() => JSON.parse(localStorage.getItem('store:order_channel') ?? '[]') as number[])
+    const before = await surveys()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/merchantMealOut', async (route) => {
+      await held
+      await route.continue()
+    })
+
+    await card(page, id).getByRole('button', { name: '出餐', exact: true }).click()
+    await card(page, id).locator('.van-button--loading').waitFor()
+    // while the request is out the order still needs attention
+    expect(await queue()).toContain(id)
+    release()
+    await page.getByText('出餐成功').waitFor()
+    expect((await e2e.requests('merchantMealOut')).map((r) => r.body)).toEqual([{ order_id: id, status: 4 }])
+    await expect.poll(queue).toEqual(preparing.filter((other) => other !== id))
+    await expect.poll(() => card(page, id).count()).toBe(0)
+    await expect.poll(surveys).toBeGreaterThan(before)
+
+    await tab(page, '进行中').click()
+    await card(page, id).waitFor()
+    await expect(card(page, id).locator('.oc-status').innerText()).resolves.toMatch(/^待配送/)
+  })
+
+  it('handing a pick-up order over toasts "取餐成功" and takes it off "自取单"', async () => {
+    const { page } = await openDesk()
+    await tab(page, '自取单').click()
+    const id = await firstCardWith(page, '取餐')
+    const before = await surveys()
+
+    await card(page, id).getByRole('button', { name: '取餐', exact: true }).click()
+    await page.getByText('取餐成功').waitFor()
+    expect((await e2e.requests('pickUpOrder')).map((r) => r.body)).toEqual([{ order_id: id }])
+    await expect.poll(() => card(page, id).count()).toBe(0)
+    await expect.poll(surveys).toBeGreaterThan(before)
+  })
+})
