@@ -191,7 +191,6 @@ describe('printer screen', () => {
     // the browser's chooser: its pick joins the list
     await page.getByText('搜索蓝牙打印机').click()
     await page.getByText('Printer D').waitFor()
-    await page.screenshot({ path: '.tmp/printer-screen.png' })
 
     await page.getByText('Printer A').click()
     // the characteristics are looked up 2 s after connecting; all three found open the order tab
