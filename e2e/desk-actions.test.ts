@@ -119,4 +119,43 @@ describe('order desk actions', () => {
     await expect.poll(() => card(page, id).count()).toBe(0)
     await expect.poll(surveys).toBeGreaterThan(before)
   })
+
+  it('a first print asks nothing and keeps the count; a re-print asks "确定要再次打印吗？" and counts once the cloud print was asked for', async () => {
+    const { page } = await openDesk()
+    await tab(page, '待接单').click()
+    const fresh = await firstCardWith(page, '确认接单')
+    const cloudBefore = (await e2e.requests('cloudPrinting')).length
+    await card(page, fresh).getByText('打印(0)').click()
+    await expect.poll(async () => (await e2e.requests('cloudPrinting')).length).toBe(cloudBefore + 1)
+    expect((await e2e.requests('cloudPrinting')).at(-1)!.body).toEqual({ order_id: fresh, merchant_id: 1001 })
+    expect(await page.getByText('确定要再次打印吗？').count()).toBe(0)
+    expect(await card(page, fresh).getByText('打印(0)').count()).toBe(1)
+
+    await page.getByText('历史订单').click()
+    await tab(page, '已完成').click()
+    const printed = shownTab(page).locator('.order-card').filter({ hasText: '打印(1)' }).first()
+    await printed.waitFor()
+    const id = Number(await printed.getAttribute('data-order-id'))
+    await printed.getByText('打印(1)').click()
+    await page.getByText('确定要再次打印吗？').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await card(page, id).getByText('打印(1)').count()).toBe(1)
+
+    await card(page, id).getByText('打印(1)').click()
+    await page.getByText('确定要再次打印吗？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await card(page, id).getByText('打印(2)').waitFor()
+    expect((await e2e.requests('cloudPrinting')).at(-1)!.body).toEqual({ order_id: id, merchant_id: 1001 })
+  })
+
+  it('a tap on the order number copies it and shows "已复制"', async () => {
+    const { context, page } = await openDesk()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.server.url })
+    const first = shownTab(page).locator('.order-card').first()
+    const line = first.getByText(/^订单号 /)
+    const number = (await line.innerText()).replace('订单号 ', '').trim()
+    await line.click()
+    await page.getByText('已复制').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number)
+  })
 })
