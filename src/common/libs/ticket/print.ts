@@ -234,7 +234,11 @@ export async function ticketPrint(order: Order | number | string | null | undefi
     progress.set(id, 0)
     await new Promise<void>((resolve, reject) => {
       const job: Job = { id, setting, firstStage: { resolve, reject, settled: false } }
-      void runJob(job)
+      runJob(job).catch((error: unknown) => {
+        console.warn('ticket job failed', error)
+        removeFromQueue(id)
+        settle(job)
+      })
     })
   }
   const cloudActive = active.type === 0 && Boolean(active.id)
