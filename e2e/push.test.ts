@@ -22,8 +22,6 @@ const stubs = `
     close() {}
   }
   window.Notification = StubNotification
-  // without a service worker the notifications go through the Notification API
-  Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined, configurable: true })
   HTMLMediaElement.prototype.play = function () { window.__stub.played.push(this.src); return Promise.resolve() }
   HTMLMediaElement.prototype.pause = function () {}
 `

@@ -182,8 +182,13 @@ export function browserPush(options: BrowserPushOptions = {}): Push {
     const options: NotificationOptions = { body: content, tag: NOTIFICATION_TAG, data: { payload } }
     const reg = await registration()
     if (reg) {
-      await reg.showNotification(title, options)
-      return
+      try {
+        await reg.showNotification(title, options)
+        return
+      } catch (error) {
+        // the worker may lack the permission the page was given; the page shows it itself
+        console.warn('worker notification refused', error)
+      }
     }
     if (!NotificationApi) return
     shown?.close()

@@ -104,6 +104,19 @@ describe('the browser push service', () => {
     expect(clicks).toEqual(['/pages/index/detail?id=3'])
   })
 
+  it('shows the notification itself when the worker is refused', async () => {
+    const { Api, shown } = fakeNotification('granted')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const container = new EventTarget() as EventTarget & { register: ReturnType<typeof vi.fn>; ready: Promise<unknown> }
+    container.register = vi.fn(async () => ({}))
+    container.ready = Promise.resolve({ showNotification: vi.fn(async () => Promise.reject(new TypeError('no permission'))) })
+    const push = browserPush({ storage: memoryStorage(), Notification: Api, navigator: { serviceWorker: container } as unknown as Navigator })
+    push.createLocalNotification({ title: 'a', content: 'x', payload: 'p' })
+    await settle()
+    await settle()
+    expect(shown.map((n) => n.title)).toEqual(['a'])
+  })
+
   it('sets and clears the badge where the Badging API exists, and has no Android plug-ins', () => {
     const setAppBadge = vi.fn(async () => undefined)
     const clearAppBadge = vi.fn(async () => undefined)
