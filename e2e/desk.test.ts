@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { defaultAppId } from '../server/app'
+import { MANAGER, useE2E, type RecordedRequest } from './support/app'
+
+const e2e = useE2E()
+
+// the browser runs on this machine, so its local midnights are ours
+const midnight = () => {
+  const d = new Date()
+  d.setHours(0, 0, 0, 0)
+  return d
+}
+const pendingWindow = () => {
+  const today = midnight()
+  const start = new Date(today)
+  start.setDate(start.getDate() - 30)
+  const end = new Date(today)
+  end.setDate(end.getDate() + 1)
+  return { start: start.getTime(), end: end.getTime() - 1 }
+}
+const surveyWindow = () => {
+  const today = midnight()
+  const start = new Date(today)
+  start.setDate(start.getDate() - 2)
+  const end = new Date(today)
+  end.setDate(end.getDate() + 1)
+  return { start_at: start.getTime() / 1000, end_at: end.getTime() / 1000 - 1 }
+}
+
+const pendingQuery = (fields: Record<string, unknown>) => ({ page: 1, limit: 5, sort: '', ...pendingWindow(), ...fields })
+const historyQuery = (fields: Record<string, unknown>) => ({ page: 1, limit: 5, start: null, end: null, ...fields })
+
+/** Calls of an operation made after `mark` (the number of calls recorded before). */
+async function callsSince(mark: number, operation: string): Promise<RecordedRequest[]> {
+  const all = await e2e.requests()
+  return all.slice(mark).filter((r) => r.operation === operation)
+}
+const mark = async () => (await e2e.requests()).length
+
+async function openDesk(initScripts: string[] = []): Promise<Page> {
+  const token = await e2e.token(MANAGER)
+  const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts })
+  await page.locator('.order-card').first().waitFor()
+  return page
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
+/** The list area of the tab shown in the section shown. */
+const shown = (page: Page) => page.locator('.desk__section:visible .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const dayNumbers = (page: Page) => shown(page).locator('.oc-day').allTextContents()
+
+describe('order desk', () => {
+  it('loads the counters and the first page of "进行中"', async () => {
+    const before = await mark()
+    const page = await openDesk()
+    const lists = await callsSince(before, 'getOrderList')
+    expect(lists[0].body).toEqual(pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }))
+    const surveys = await callsSince(before, 'getOrderSurvey')
+    expect(surveys.length).toBeGreaterThan(0)
+    for (const s of surveys) expect(s.body).toEqual(surveyWindow())
+
+    // the seed: 5 awaiting acceptance, 3 preparing, 4 out for delivery, 3 pick-up orders, all of today
+    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中12')
+    expect(await tab(page, '待接单').textContent()).toBe('待接单5')
+    expect(await tab(page, '待出餐').textContent()).toBe('待出餐3')
+    expect(await tab(page, '自取单').textContent()).toBe('自取单3')
+    await expect.poll(() => shown(page).locator('.order-card').count()).toBe(5)
+    await page.getByText('加载更多').first().waitFor()
+    await page.screenshot({ path: '.tmp/desk.png' })
+  })
+
+  it('switching sections and tabs sends each tab\u2019s query', async () => {
+    const page = await openDesk()
+    const steps: [string, () => Promise<void>, Record<string, unknown>][] = [
+      ['待接单', () => tab(page, '待接单').click(), pendingQuery({ status: [2], delivery_status: [] })],
+      ['自取单', () => tab(page, '自取单').click(), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
+      ['历史订单', () => page.getByRole('tab', { name: '历史订单' }).click(), historyQuery({ status: [4], delivery_status: [2, 3, 4] })],
+      ['已完成', () => tab(page, '已完成').click(), historyQuery({ status: [5, 7, 8, 9] })],
+      ['已取消', () => tab(page, '已取消').click(), historyQuery({ status: [10, 11, 12] })],
+      ['待处理', () => page.getByRole('tab', { name: '待处理' }).click(), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
+    ]
+    for (const [name, act, want] of steps) {
+      const before = await mark()
+      await act()
+      await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body), { message: name }).toEqual([want])
+    }
+    // history tab 2 shows the three cancelled orders of the demo shop
+    await page.getByRole('tab', { name: '历史订单' }).click()
+    await expect.poll(() => shown(page).locator('.order-card').count()).toBe(3)
+    await expect.poll(() => shown(page).locator('.oc-status').allTextContents()).toEqual(['用户已取消', '商家已取消', '支付超时取消'])
+  })
+
+  it('searches by the chosen field and clears the search', async () => {
+    const page = await openDesk()
+    await page.locator('.desk__section:visible .desk__filter').click()
+    await page.getByRole('button', { name: '手机号' }).click()
+    const box = page.locator('.desk__section:visible input[type="search"]')
+    expect(await box.getAttribute('placeholder')).toBe('请输入完整手机号或尾号')
+
+    const before = await mark()
+    await box.fill('8002')
+    await box.press('Enter')
+    await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
+      pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3], mobile: '8002' }),
+    ])
+    const matching = e2e.server.state.orders
+      .all(1001)
+      .filter((o) => [2, 3, 4].includes(o.status!) && [0, 1, 2, 3].includes(o.delivery_status!) && (o.mobile || o.pick_up_mobile || '').endsWith('8002'))
+    await expect.poll(() => dayNumbers(page)).toEqual(matching.map((o) => `#${o.merchant_number}`))
+    // a search brings no counters along
+    expect(await callsSince(before, 'getOrderSurvey')).toEqual([])
+
+    const cleared = await mark()
+    await page.locator('.desk__section:visible .van-field__clear').tap()
+    await expect.poll(async () => (await callsSince(cleared, 'getOrderList')).map((r) => r.body)).toEqual([pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] })])
+    await expect.poll(async () => (await callsSince(cleared, 'getOrderSurvey')).length).toBe(1)
+    expect(await box.inputValue()).toBe('')
+  })
+
+  it('picks a history day and clears it', async () => {
+    const page = await openDesk()
+    await page.getByRole('tab', { name: '历史订单' }).click()
+    await tab(page, '已完成').click()
+    const before = await mark()
+    await page.getByText('请选择日期').click()
+    const today = midnight()
+    await page.locator('.van-calendar__day', { hasText: new RegExp(`^${today.getDate()}$`) }).last().click()
+    await page.getByRole('button', { name: '确认' }).click()
+    const end = new Date(today)
+    end.setDate(end.getDate() + 1)
+    await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
+      historyQuery({ status: [5, 7, 8, 9], start: today.getTime(), end: end.getTime() - 1000 }),
+    ])
+    const label = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    await page.getByText(label).waitFor()
+
+    const cleared = await mark()
+    await page.getByLabel('清除日期').click()
+    await expect.poll(async () => (await callsSince(cleared, 'getOrderList')).map((r) => r.body)).toEqual([historyQuery({ status: [5, 7, 8, 9] })])
+    await page.getByText('请选择日期').waitFor()
+  })
+
+  it('reloads "进行中" and the counters when an order is pushed while it is shown', async () => {
+    const token = await e2e.token(MANAGER)
+    const cid = 'e2e-desk-phone'
+    const registered = await fetch(`${e2e.server.url}/api/updateCid`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-App-ID': defaultAppId, 'X-Token': token, 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT' },
+      body: JSON.stringify({ cid }),
+    })
+    expect(((await registered.json()) as { code: number }).code).toBe(20000)
+    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts: [`localStorage.setItem('push:cid', ${JSON.stringify(JSON.stringify(cid))})`] })
+    await page.locator('.order-card').first().waitFor()
+    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中12')
+
+    const before = await mark()
+    const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
+    const created = (await response.json()) as { id: number; devices: number }
+    expect(created.devices).toBe(1)
+    const order = e2e.server.state.orders.find(1001, { id: created.id })!
+    await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toContainEqual(
+      pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
+    )
+    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中13')
+    await expect.poll(async () => (await dayNumbers(page))[0]).toBe(`#${order.merchant_number}`)
+  })
+
+  it('offers a release other than the installed one; "暂不升级" closes the prompt', async () => {
+    await fetch(`${e2e.server.url}/__test/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1.16.0', desc: '新增订单搜索', ios_url: 'https://example.com/velmora/app', base: 1, forcibly: 2 }),
+    })
+    try {
+      const before = await mark()
+      const page = await openDesk()
+      await page.getByText('亲，有新版本可以升级啦').waitFor()
+      await page.getByText('新增订单搜索').waitFor()
+      expect((await callsSince(before, 'release')).map((r) => r.body)).toEqual([{ version: '1.15.3' }])
+      await page.getByRole('button', { name: '立即升级' }).waitFor()
+      await page.getByRole('button', { name: '暂不升级' }).click()
+      await page.getByText('亲，有新版本可以升级啦').waitFor({ state: 'hidden' })
+    } finally {
+      await fetch(`${e2e.server.url}/__test/release`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ version: '1.15.3', desc: '', ios_url: '', forcibly: 2 }),
+      })
+    }
+  })
+})
