@@ -66,6 +66,7 @@ const pictures: SeedPicture[] = [
   { key: 'assets/takeout/logo.png', width: 96, height: 96, rgb: [0xf2, 0x6b, 0x1d] },
   { key: 'assets/takeout/bg.png', width: 360, height: 640, rgb: [0xfd, 0xe8, 0xd7] },
   { key: 'assets/takeout/empty/none.png', width: 120, height: 120, rgb: [0xee, 0xee, 0xee] },
+  { key: 'assets/takeout/empty/order.png', width: 200, height: 200, rgb: [0xfd, 0xe8, 0xd7] },
   { key: 'assets/takeout/empty/permission.png', width: 160, height: 160, rgb: [0xff, 0xd8, 0xb0] },
   { key: 'assets/other/success.png', width: 160, height: 160, rgb: [0x07, 0xc1, 0x60] },
   { key: 'assets/other/fail.png', width: 160, height: 160, rgb: [0xee, 0x0a, 0x24] },
