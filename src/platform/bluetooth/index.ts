@@ -98,14 +98,14 @@ interface WebService {
   uuid: string
   isPrimary: boolean
   getCharacteristics(): Promise<WebCharacteristic[]>
-  getCharacteristic(uuid: string): Promise<WebCharacteristic>
+  getCharacteristic?(uuid: string): Promise<WebCharacteristic>
 }
 interface WebServer {
-  connected: boolean
+  connected?: boolean
   connect(): Promise<WebServer>
   disconnect(): void
   getPrimaryServices(): Promise<WebService[]>
-  getPrimaryService(uuid: string): Promise<WebService>
+  getPrimaryService?(uuid: string): Promise<WebService>
 }
 interface WebDevice {
   id: string
@@ -132,6 +132,22 @@ function bleError(error: unknown, fallback: number): BleError {
 
 const lower = (uuid: string) => uuid.toLowerCase()
 
+const notFound = (what: string) => Object.assign(new Error(`${what} not found`), { name: 'NotFoundError' })
+
+async function serviceOf(gatt: WebServer, uuid: string): Promise<WebService> {
+  if (gatt.getPrimaryService) return gatt.getPrimaryService(lower(uuid))
+  const found = (await gatt.getPrimaryServices()).find((s) => lower(s.uuid) === lower(uuid))
+  if (!found) throw notFound(`service ${uuid}`)
+  return found
+}
+
+async function characteristicOf(service: WebService, uuid: string): Promise<WebCharacteristic> {
+  if (service.getCharacteristic) return service.getCharacteristic(lower(uuid))
+  const found = (await service.getCharacteristics()).find((c) => lower(c.uuid) === lower(uuid))
+  if (!found) throw notFound(`characteristic ${uuid}`)
+  return found
+}
+
 export function browserBluetooth({ navigator: nav = navigator }: { navigator?: Navigator } = {}): Bluetooth & { isSupported: boolean } {
   const web = (nav as Navigator & { bluetooth?: WebBluetooth }).bluetooth
   const devices = new Map<string, WebDevice>()
@@ -139,6 +155,10 @@ export function browserBluetooth({ navigator: nav = navigator }: { navigator?: N
   const characteristics = new Map<string, WebCharacteristic>()
   let opened = false
   let discovering = false
+  /** devices this service connected, for GATT objects that do not say whether they are */
+  const linked = new Set<string>()
+  const isConnected = (deviceId: string, gatt: WebServer | undefined) =>
+    gatt !== undefined && (typeof gatt.connected === 'boolean' ? gatt.connected : linked.has(deviceId))
 
   const report = (found: WebDevice[]) => {
     for (const device of found) devices.set(device.id, device)
@@ -165,9 +185,11 @@ export function browserBluetooth({ navigator: nav = navigator }: { navigator?: N
   async function server(deviceId: string): Promise<WebServer> {
     const gatt = (await device(deviceId)).gatt
     if (!gatt) throw new BleError(BleErrorCode.connectionFail, 'device without GATT')
-    if (gatt.connected) return gatt
+    if (isConnected(deviceId, gatt)) return gatt
     try {
-      return await gatt.connect()
+      await gatt.connect()
+      linked.add(deviceId)
+      return gatt
     } catch (error) {
       throw bleError(error, BleErrorCode.connectionFail)
     }
@@ -179,7 +201,7 @@ export function browserBluetooth({ navigator: nav = navigator }: { navigator?: N
     if (cached) return cached
     const gatt = await server(deviceId)
     try {
-      const found = await (await gatt.getPrimaryService(lower(serviceId))).getCharacteristic(lower(characteristicId))
+      const found = await characteristicOf(await serviceOf(gatt, serviceId), characteristicId)
       characteristics.set(key, found)
       return found
     } catch (error) {
@@ -237,12 +259,13 @@ export function browserBluetooth({ navigator: nav = navigator }: { navigator?: N
     },
     async closeConnection(deviceId) {
       forget(deviceId)
+      linked.delete(deviceId)
       const gatt = devices.get(deviceId)?.gatt
-      if (gatt?.connected) gatt.disconnect()
+      if (gatt?.connected !== false) gatt?.disconnect()
     },
     async getServices(deviceId) {
       const gatt = devices.get(deviceId)?.gatt
-      if (!gatt?.connected) throw new BleError(BleErrorCode.noConnection, 'not connected')
+      if (!gatt || !isConnected(deviceId, gatt)) throw new BleError(BleErrorCode.noConnection, 'not connected')
       try {
         return (await gatt.getPrimaryServices()).map((s) => ({ uuid: s.uuid, isPrimary: s.isPrimary }))
       } catch (error) {
@@ -251,9 +274,9 @@ export function browserBluetooth({ navigator: nav = navigator }: { navigator?: N
     },
     async getCharacteristics(deviceId, serviceId) {
       const gatt = devices.get(deviceId)?.gatt
-      if (!gatt?.connected) throw new BleError(BleErrorCode.noConnection, 'not connected')
+      if (!gatt || !isConnected(deviceId, gatt)) throw new BleError(BleErrorCode.noConnection, 'not connected')
       try {
-        const service = await gatt.getPrimaryService(lower(serviceId))
+        const service = await serviceOf(gatt, serviceId)
         return (await service.getCharacteristics()).map((c) => ({
           uuid: c.uuid,
           properties: {
