@@ -165,6 +165,19 @@ describe('ticket printing', () => {
     expect((await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)).toHaveLength(1)
   })
 
+  it('with automatic acceptance the report asks the server to accept, and the order moves to preparing', async () => {
+    const { page } = await signedInPhone('e2eprint4', { automaticOrder: true, ticketTimes: 2 }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
+    await page.getByText('待处理').first().waitFor()
+    const order = await pushedOrder()
+    await page.getByText('已打印第2张').waitFor({ timeout: 15000 })
+    const reports = (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)
+    expect(reports.map((r) => r.body)).toEqual([{ id: order.id, remark: '移动端本地打印机打印', printer_accept: 1 }])
+    expect(e2e.server.state.orders.find(1001, { id: order.id })!.status).toBe(3)
+    // both copies are the same byte stream, written chunk for chunk
+    const writes = await writesOf(page)
+    expect(writes.slice(0, writes.length / 2)).toEqual(writes.slice(writes.length / 2))
+  })
+
   it('prints the QR code drawn on the canvas of the screen showing', async () => {
     const { page } = await signedInPhone('e2eprint3', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])], '#/pages/index/printer')
     await page.getByText('Printer 1').waitFor()
