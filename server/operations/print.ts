@@ -23,8 +23,8 @@ const money = (value: number | undefined) => `￥${value ?? 0}`
 /** The ticket of an order in the tagged template the app prints: segments between "@@@". */
 export function renderTicket(order: OrderRecord, shopTitle: string): string {
   const goods = (order.goods ?? []).map((line) => {
-    const spec = [line.standard, line.attach].filter(Boolean).map(plain).join('/')
-    return `${plain(line.title)}${spec ? `(${spec})` : ''}  ×${line.goods_count ?? 1}  ${money(line.total_price)}`
+    const options = [line.standard, line.attach].filter(Boolean).map(plain).join('/')
+    return `${plain(line.title)}${options ? `(${options})` : ''}  ×${line.goods_count ?? 1}  ${money(line.total_price)}`
   })
   const segments = [
     `<CB>#${plain(order.merchant_number)}</CB><BR>`,
