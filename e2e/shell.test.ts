@@ -24,7 +24,7 @@ describe('app shell', () => {
     const token = await e2e.token()
     const { page } = await e2e.open({ entries: { token, merchant_id: 'null' } })
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
-    await page.getByText('商户选择').first().waitFor()
+    await page.getByText('选择商户').first().waitFor()
   })
 
   it('connects the socket with the exact query once a token and a shop are stored', async () => {

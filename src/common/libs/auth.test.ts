@@ -75,6 +75,18 @@ describe('authFilter', () => {
     expect(sockets).toHaveLength(0)
   })
 
+  it('opens one shop selection when the gate runs twice in a row or with the selection on top', async () => {
+    const store = useAppStore()
+    store.setEntry('token', 't')
+    store.setEntry('info', { id: 1 })
+    expect(authFilter()).toBe(false)
+    expect(authFilter()).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(authFilter()).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual(['pages/auth/merchantSelect'])
+  })
+
   it('answers true, reconnects and fills an empty info with the reply', async () => {
     const store = useAppStore()
     store.setEntry('token', 't')

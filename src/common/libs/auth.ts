@@ -49,8 +49,22 @@ export function authFilter(): boolean {
     connect()
     return true
   }
-  void navigateTo({ url: 'pages/auth/merchantSelect' })
+  openMerchantSelect()
   return false
+}
+
+const SELECT = 'pages/auth/merchantSelect'
+let selectOpening = false
+
+// a screen may pass the gate at load and at show in one go: one shop selection is enough
+function openMerchantSelect(): void {
+  if (selectOpening || topPage()?.route === SELECT) return
+  selectOpening = true
+  navigateTo({ url: SELECT })
+    .catch((error: unknown) => console.warn('shop selection did not open', error))
+    .finally(() => {
+      selectOpening = false
+    })
 }
 
 export const auth = { loginHandle, authFilter }
