@@ -144,7 +144,10 @@ describe('ticket printing', () => {
     expect(text).toContain(`#${record.merchant_number}`)
     expect(text).toContain('Velmora学一食堂·川湘小炒')
     expect(text).toContain(`订单号：${order.order_number}`)
-    for (const line of record.goods!) expect(text).toContain(`${line.title}  ×${line.goods_count}  ￥${line.total_price}`)
+    for (const line of record.goods!) {
+      const options = [line.standard, line.attach].filter(Boolean).join('/')
+      expect(text).toContain(`${line.title}${options ? `(${options})` : ''}  ×${line.goods_count}  ￥${line.total_price}`)
+    }
     expect(text).toContain(`实付：￥${record.pay_price}`)
     expect(text).not.toContain('<')
 
