@@ -19,6 +19,7 @@ describe('signing in', () => {
     const { page } = await e2e.open()
     await atSignIn(page, { agree: false })
     await page.getByPlaceholder('请输入密码').fill('demo1234')
+    expect((await submit(page).textContent())?.trim()).toBe('登\u00a0\u00a0录')
     await submit(page).click()
     // the agreement is checked before anything else
     await page.getByText('请先阅读并勾选同意服务协议与隐私政策').waitFor()
