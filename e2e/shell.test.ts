@@ -30,7 +30,7 @@ describe('app shell', () => {
   it('connects the socket with the exact query once a token and a shop are stored', async () => {
     const token = await e2e.token()
     const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
-    await page.getByText('订单处理').first().waitFor()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
     await expect.poll(() => e2e.server.state.socketQueries.size).toBeGreaterThan(0)
     const query = [...e2e.server.state.socketQueries.values()].at(-1)!
     const cid = await page.evaluate(() => JSON.parse(localStorage.getItem('store:cid') ?? '""'))
@@ -46,6 +46,6 @@ describe('app shell', () => {
     await page.getByText('系统与通知').first().waitFor()
     await page.goBack()
     await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
-    await page.getByText('订单处理').first().waitFor()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
   })
 })
