@@ -8,13 +8,16 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // each on-demand package of pages is one chunk
-        manualChunks(id) {
-          const match = /\/src\/pages\/([^/]+)\//.exec(id)
-          if (match && packages.includes(match[1])) return `pages-${match[1]}`
-          return undefined
+        // each on-demand package of pages is one chunk of its own screens only; what they share stays in shared chunks
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: packages.map((root) => ({
+            name: `pages-${root}`,
+            test: new RegExp(`/src/pages/${root}/`),
+            includeDependenciesRecursively: false,
+          })),
         },
       },
     },

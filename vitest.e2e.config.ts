@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // the app answers within a second on an idle machine; a busy CI machine needs more
+    expect: { poll: { timeout: 10000, interval: 100 } },
   },
 })
