@@ -67,7 +67,31 @@ describe('order desk', () => {
     expect(await tab(page, '自取单').textContent()).toBe('自取单3')
     await expect.poll(() => shown(page).locator('.order-card').count()).toBe(5)
     await page.getByText('加载更多').first().waitFor()
+    // loading and showing ask for the tab once, not once each
+    expect(await callsSince(before, 'getOrderList')).toHaveLength(1)
     await page.screenshot({ path: '.tmp/desk.png' })
+  })
+
+  it('pages "进行中" by 5 as the list reaches its bottom, until a short page ends it', async () => {
+    const page = await openDesk()
+    const list = shown(page).locator('.desk-list')
+    for (const [next, cards] of [
+      [2, 10],
+      [3, 12],
+    ]) {
+      const before = await mark()
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
+        pendingQuery({ page: next, status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
+      ])
+      await expect.poll(() => shown(page).locator('.order-card').count()).toBe(cards)
+    }
+    await shown(page).getByText('没有更多了').waitFor()
+    const before = await mark()
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(300)
+    expect(await callsSince(before, 'getOrderList')).toEqual([])
   })
 
   it('switching sections and tabs sends each tab\u2019s query', async () => {
