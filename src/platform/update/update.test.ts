@@ -21,7 +21,10 @@ describe('browser updater', () => {
     const fetch = streamed([25, 25, 50])
     const clicked: string[] = []
     const doc = {
-      createElement: () => ({ click() { clicked.push(`${this.download}`) }, remove() {} }) as unknown as HTMLAnchorElement,
+      createElement: () => {
+        const link = { download: '', href: '', rel: '', click: () => clicked.push(link.download), remove: () => undefined }
+        return link as unknown as HTMLAnchorElement
+      },
       body: { appendChild: () => undefined },
     } as unknown as Document
     const updater = browserUpdater({ fetch, document: doc })
