@@ -69,7 +69,6 @@ describe('order desk', () => {
     await page.getByText('加载更多').first().waitFor()
     // loading and showing ask for the tab once, not once each
     expect(await callsSince(before, 'getOrderList')).toHaveLength(1)
-    await page.screenshot({ path: '.tmp/desk.png' })
   })
 
   it('pages "进行中" by 5 as the list reaches its bottom, until a short page ends it', async () => {
