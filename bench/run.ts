@@ -2,10 +2,19 @@
 import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { benchBundle } from './bundle'
 import { benchDesk } from './desk'
+import { benchLighthouse } from './lighthouse'
+import { benchTicket } from './ticket'
 import { printFigures, type Figure } from './figures'
 
-const benches: [string, () => Promise<Figure[]>][] = [['order desk', () => benchDesk()]]
+// a bench either prints its own table or hands back timings
+const benches: [string, () => Promise<Figure[] | void>][] = [
+  ['bundle size per package', benchBundle],
+  ['ticket encoding', benchTicket],
+  ['order desk', () => benchDesk()],
+  ['Lighthouse mobile run of the order desk', () => benchLighthouse()],
+]
 
 if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {
   console.log('building the app…')
@@ -17,7 +26,8 @@ let failed = false
 for (const [title, run] of benches) {
   console.log(`\n▶ ${title}`)
   try {
-    printFigures(await run())
+    const figures = await run()
+    if (figures) printFigures(figures)
   } catch (error) {
     failed = true
     console.error(`✖ ${title}:`, error instanceof Error ? error.message : error)
