@@ -178,7 +178,7 @@ const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !==
 export interface GoodsLineView {
   tags: string[]
   title: string
-  /** "-" + the specification, or "" */
+  /** "-" + the chosen standard (size, flavour), or "" */
   standard: string
   attach: string
   count: string
