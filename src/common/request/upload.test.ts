@@ -37,10 +37,13 @@ describe('uploadFile', () => {
     expect(util.toast).toHaveBeenCalledWith('上传失败')
   })
 
-  it('names a file without a name by 12 random characters and the extension of its path', async () => {
-    await uploadFile({ file: new Blob(['x']), path: 'blob:tmp/photo.jpeg' })
-    expect((calls[0].body as { name: string }).name).toMatch(/^[A-Za-z0-9]{12}\.jpeg$/)
-    await uploadFile({ file: new Blob(['x']) })
-    expect((calls[2].body as { name: string }).name).toMatch(/^[A-Za-z0-9]{12}\.png$/)
+  it.each([
+    ['the extension of the base name', 'blob:tmp/photo.jpeg', 'jpeg'],
+    ['the part after the last dot', '/tmp/a.b/photo.final.webp', 'webp'],
+    ['a dot in a folder name does not count', '/sd.card/DCIM/photo', 'png'],
+    ['no path at all', undefined, 'png'],
+  ])('names a file without a name by 12 random characters and %s', async (_, path, ext) => {
+    await uploadFile({ file: new Blob(['x']), path })
+    expect((calls[0].body as { name: string }).name).toMatch(new RegExp(`^[A-Za-z0-9]{12}\\.${ext}$`))
   })
 })

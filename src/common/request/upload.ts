@@ -20,7 +20,10 @@ function randomName(path = ''): string {
   let name = ''
   const bytes = crypto.getRandomValues(new Uint8Array(12))
   for (const byte of bytes) name += RANDOM_CHARS[byte % RANDOM_CHARS.length]
-  const ext = path.split('.')[1] || 'png'
+  // the extension of the file's base name: a dot in a folder name (or none at all) must not count
+  const base = path.split(/[/\\]/).pop() ?? ''
+  const dot = base.lastIndexOf('.')
+  const ext = dot > 0 && dot < base.length - 1 ? base.slice(dot + 1) : 'png'
   return `${name}.${ext}`
 }
 
