@@ -116,7 +116,7 @@ describe('order desk', () => {
 
   it('searches by the chosen field and clears the search', async () => {
     const page = await openDesk()
-    await page.locator('.desk__section:visible .desk__filter').click()
+    await page.locator('.desk__section:visible .desk-search__filter').click()
     await page.getByRole('button', { name: '手机号' }).click()
     const box = page.locator('.desk__section:visible input[type="search"]')
     expect(await box.getAttribute('placeholder')).toBe('请输入完整手机号或尾号')
