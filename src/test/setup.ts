@@ -1,4 +1,4 @@
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 // persisted store entries must not leak from one test into the next
 beforeEach(() => {
@@ -8,5 +8,6 @@ beforeEach(() => {
 // the UI kit measures safe-area bars on timers up to 300 ms after mounting; let them run
 // while the test document still exists
 afterAll(async () => {
+  vi.useRealTimers()
   if (typeof document !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
 })
