@@ -13,19 +13,13 @@ const midnight = () => {
 }
 const pendingWindow = () => {
   const today = midnight()
-  const start = new Date(today)
-  start.setDate(start.getDate() - 30)
   const end = new Date(today)
   end.setDate(end.getDate() + 1)
-  return { start: start.getTime(), end: end.getTime() - 1 }
+  return { start: today.getTime() - 2_592_000_000, end: end.getTime() - 1 }
 }
 const surveyWindow = () => {
-  const today = midnight()
-  const start = new Date(today)
-  start.setDate(start.getDate() - 2)
-  const end = new Date(today)
-  end.setDate(end.getDate() + 1)
-  return { start_at: start.getTime() / 1000, end_at: end.getTime() / 1000 - 1 }
+  const m = midnight().getTime() / 1000
+  return { start_at: m - 172_800, end_at: m + 86_399 }
 }
 
 const pendingQuery = (fields: Record<string, unknown>) => ({ page: 1, limit: 5, sort: '', ...pendingWindow(), ...fields })
@@ -150,10 +144,8 @@ describe('order desk', () => {
     const today = midnight()
     await page.locator('.van-calendar__day', { hasText: new RegExp(`^${today.getDate()}$`) }).last().click()
     await page.getByRole('button', { name: '确认' }).click()
-    const end = new Date(today)
-    end.setDate(end.getDate() + 1)
     await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
-      historyQuery({ status: [5, 7, 8, 9], start: today.getTime(), end: end.getTime() - 1000 }),
+      historyQuery({ status: [5, 7, 8, 9], start: today.getTime(), end: today.getTime() + 86_399_000 }),
     ])
     const label = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     await page.getByText(label).waitFor()

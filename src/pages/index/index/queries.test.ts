@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { deskTabOf, historyQuery, pendingQuery, surveyQuery, tabCounts, tabNames, type FilterType, type Search } from './queries'
 
 // local times: the desk's days are the phone's own midnights
@@ -101,5 +101,31 @@ describe('section keys and tab names', () => {
 
   it('a filter type outside the table searches by 日单号', () => {
     expect(historyQuery(2, 1, { timestamp: null, search: { keyword: '5', filterType: 9 as FilterType } }).merchant_number).toBe('5')
+  })
+})
+
+describe('windows across a daylight-saving change', () => {
+  // New York moved its clocks forward on 8 March 2026: a calendar day there was 23 hours long
+  const zone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York'
+  })
+  afterAll(() => {
+    process.env.TZ = zone
+  })
+
+  it('keeps the fixed offsets from local midnight', () => {
+    const now = new Date(2026, 2, 20, 10, 0, 0)
+    const midnight = new Date(2026, 2, 20).getTime()
+    const search = { keyword: '', filterType: 1 as const }
+    expect(pendingQuery(0, 1, { sort: false, search, now }).start).toBe(midnight - 2_592_000_000)
+    expect(surveyQuery(new Date(2026, 2, 9, 8))).toEqual({
+      start_at: new Date(2026, 2, 9).getTime() / 1000 - 172_800,
+      end_at: new Date(2026, 2, 9).getTime() / 1000 + 86_399,
+    })
+    const dayOfChange = new Date(2026, 2, 8).getTime()
+    expect(historyQuery(1, 1, { timestamp: dayOfChange, search }).end).toBe(dayOfChange + 86_399_000)
+    // the zone took effect: the calendar month back is an hour shorter than 30 × 24 h
+    expect(midnight - new Date(2026, 1, 18).getTime()).toBe(2_592_000_000 - 3_600_000)
   })
 })

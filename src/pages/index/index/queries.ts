@@ -6,6 +6,16 @@ import type { MerchantStyles, OrderSurvey } from '@/common/types'
 /** Every load of a tab asks for this many orders. */
 export const PAGE_LIMIT = 5
 
+// The server takes these windows as fixed offsets from the phone's local midnight, not as calendar days
+// (they differ only across a daylight-saving change).
+/** the pending lists reach back 30 × 24 h before today's midnight */
+const PENDING_SPAN_MS = 2_592_000_000
+/** a history day runs from its midnight to 23:59:59 */
+const HISTORY_DAY_END_MS = 86_399_000
+/** the counters start 48 h before today's midnight and end 23:59:59 after it */
+const SURVEY_BACK_S = 172_800
+const SURVEY_DAY_END_S = 86_399
+
 /** The section key that opens a given tab of the desk (route parameter `status`, store entry `order_status`). */
 export type OrderDeskTab = 'wait_accept' | 'wait_meal_out' | 'wait_delivery' | 'delivering' | 'finish' | 'arrived' | 'cancel'
 
@@ -78,7 +88,7 @@ export function pendingQuery(tab: number, page: number, { sort, search, now }: P
     status: [...filter.status],
     delivery_status: [...filter.delivery_status],
     sort: sort ? 'updated_at' : '',
-    start: today.subtract(30, 'day').valueOf(),
+    start: today.valueOf() - PENDING_SPAN_MS,
     end: today.add(1, 'day').valueOf() - 1,
   }
   if (filter.order_type !== undefined) query.order_type = filter.order_type
@@ -99,7 +109,7 @@ export function historyQuery(tab: number, page: number, { timestamp, search }: H
     limit: PAGE_LIMIT,
     status: [...filter.status],
     start: timestamp,
-    end: timestamp === null ? null : dayjs(timestamp).add(1, 'day').subtract(1, 'second').valueOf(),
+    end: timestamp === null ? null : timestamp + HISTORY_DAY_END_MS,
   }
   if (filter.delivery_status) query.delivery_status = [...filter.delivery_status]
   return { ...query, ...searchFields(search) }
@@ -107,10 +117,10 @@ export function historyQuery(tab: number, page: number, { timestamp, search }: H
 
 /** The counters' window in Unix seconds: from the start of the day before yesterday to the end of today. */
 export function surveyQuery(now: Date): { start_at: number; end_at: number } {
-  const today = dayjs(now).startOf('day')
+  const midnight = dayjs(now).startOf('day').unix()
   return {
-    start_at: today.subtract(2, 'day').unix(),
-    end_at: today.add(1, 'day').unix() - 1,
+    start_at: midnight - SURVEY_BACK_S,
+    end_at: midnight + SURVEY_DAY_END_S,
   }
 }
 
