@@ -161,6 +161,20 @@ describe('usePagedList', () => {
     expect(onReply.mock.calls.map((c) => c[1])).toEqual(['counters'])
   })
 
+  it('remembers a reload asked for after the sending task, even before any timer ran', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = scripted()
+    const first = list.refresh('show')
+    // what a push handled right after the request went out looks like: no timer has run yet
+    await Promise.resolve()
+    void list.refresh('push')
+    calls[0].resolve({ items: [1] })
+    await vi.waitFor(() => expect(calls.map((c) => c.options)).toEqual(['show', 'push']))
+    calls[1].resolve({ items: [1, 2] })
+    await first
+    expect(list.rows.value).toEqual([1, 2])
+  })
+
   it.each([
     ['a failure', (d: Deferred) => d.reject(new Error('x'))],
     ['an empty reply', (d: Deferred) => d.resolve({})],

@@ -34,7 +34,7 @@ export interface PagedList<T, O = void> {
   next(options: O): Promise<void>
   /**
    * loads page 1 again and replaces the rows; while a load is out it is remembered and run after it,
-   * unless a refresh sent in this same turn of the event loop already answers it
+   * unless a refresh sent in this same task already answers it
    */
   refresh(options: O): Promise<void>
   /** the next load starts from page 1; rows and state stay */
@@ -57,8 +57,8 @@ export function usePagedList<T, O = void>(
   const page = ref(1)
   // a reload asked for while loading: otherwise a pushed order could miss the list
   let pending: { options: O } | undefined
-  // the load that is out; until the next turn of the event loop a refresh that is out already answers
-  // any reload asked for (the server has seen nothing newer than the request)
+  // the load that is out; while the task that sent a refresh runs (its microtasks included) that refresh
+  // answers any reload asked for: nothing from outside, such as a push, can have arrived in between
   let inflight: { options: O; joinable: boolean } | undefined
   // bumped by clear(): a reply that belongs to an emptied list is not taken
   let generation = 0
@@ -85,7 +85,9 @@ export function usePagedList<T, O = void>(
     const mine = generation
     const out = { options, joinable: refreshing }
     inflight = out
-    if (refreshing) setTimeout(() => (out.joinable = false), 0)
+    // not a timer: a push handled before the timer fired would join a request the server may have answered
+    // without its order
+    if (refreshing) queueMicrotask(() => (out.joinable = false))
     let reply: PageReply<T> | undefined
     try {
       reply = await fetchPage(asked, options)
