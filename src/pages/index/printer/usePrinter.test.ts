@@ -136,6 +136,20 @@ describe('connecting', () => {
     expect(ble.calls.filter((c) => c.startsWith('createConnection'))).toHaveLength(1)
   })
 
+  it('a tap on another card during the second service look-up neither connects it nor moves the mark', async () => {
+    const s = await shown(printerDevice('p3', [['s1', [['c1', 'rwn']]]]))
+    ble.emit([{ deviceId: 'q', name: 'Q' }])
+    ble.failNext('getServices', 10006)
+    void s.bindViewTap('p3')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.id.value).toBe('p3')
+    await vi.advanceTimersByTimeAsync(2000)
+    await s.bindViewTap('q')
+    expect(s.id.value).toBe('p3')
+    expect(s.setting.value.ticketActive.id).toBe('p3')
+    expect(ble.calls.filter((c) => c.startsWith('createConnection'))).toEqual(['createConnection p3'])
+  })
+
   it('a failed connection shows the coded message and leaves ble unchanged, the device still active', async () => {
     const s = await shown(printerDevice('p4', []))
     ble.failNext('createConnection', 10003)

@@ -122,6 +122,8 @@ export function usePrinter(deps: PrinterDeps = {}) {
       connectState = 0
       return
     }
+    // the mark follows only a tap that is taken: one while connecting leaves it where it was
+    id.value = deviceId
     showLoading('正在连接')
     void stopSearch()
     writeCharacter.value = false
