@@ -12,8 +12,9 @@ self.addEventListener('notificationclick', (event) => {
         open.postMessage({ type: 'notificationclick', payload })
         return open.focus()
       }
-      // the app was closed: it starts at its entry page
-      return self.clients.openWindow(self.registration.scope)
+      // the app was closed: it starts at the notification's address, which it checks against its routes itself
+      const address = typeof payload === 'string' ? payload.trim().replace(/^\/+/, '') : ''
+      return self.clients.openWindow(address ? self.registration.scope + '#/' + address : self.registration.scope)
     }),
   )
 })
