@@ -179,7 +179,8 @@ export function browserPush(options: BrowserPushOptions = {}): Push {
 
   async function show({ title, content, payload }: LocalNotification): Promise<void> {
     if ((await askOnce()) !== 'granted') return
-    const options: NotificationOptions = { body: content, tag: NOTIFICATION_TAG, data: { payload } }
+    // the same tag replaces the previous one; renotify makes the replacement alert again, as a new order must
+    const options: NotificationOptions & { renotify?: boolean } = { body: content, tag: NOTIFICATION_TAG, renotify: true, data: { payload } }
     const reg = await registration()
     if (reg) {
       try {

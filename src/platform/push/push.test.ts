@@ -68,9 +68,9 @@ describe('the browser push service', () => {
     push.createLocalNotification({ title: 'b', content: 'y', payload: '/pages/index/detail?id=2' })
     await settle()
     expect(Api.requestPermission).toHaveBeenCalledTimes(1)
-    expect(shown.map((n) => [n.title, n.options?.body, n.options?.tag, n.closed])).toEqual([
-      ['a', 'x', 'velmora-local', true],
-      ['b', 'y', 'velmora-local', false],
+    expect(shown.map((n) => [n.title, n.options?.body, n.options?.tag, (n.options as { renotify?: boolean })?.renotify, n.closed])).toEqual([
+      ['a', 'x', 'velmora-local', true, true],
+      ['b', 'y', 'velmora-local', true, false],
     ])
     shown[1].onclick?.()
     expect(clicks).toEqual(['/pages/index/detail?id=2'])
@@ -98,7 +98,7 @@ describe('the browser push service', () => {
     push.createLocalNotification({ title: 'a', content: 'x', payload: '/pages/index/detail?id=3' })
     await settle()
     expect(container.register).toHaveBeenCalledTimes(1)
-    expect(showNotification).toHaveBeenCalledWith('a', { body: 'x', tag: 'velmora-local', data: { payload: '/pages/index/detail?id=3' } })
+    expect(showNotification).toHaveBeenCalledWith('a', { body: 'x', tag: 'velmora-local', renotify: true, data: { payload: '/pages/index/detail?id=3' } })
     container.dispatchEvent(new MessageEvent('message', { data: { type: 'notificationclick', payload: '/pages/index/detail?id=3' } }))
     container.dispatchEvent(new MessageEvent('message', { data: { type: 'other' } }))
     expect(clicks).toEqual(['/pages/index/detail?id=3'])
