@@ -138,6 +138,7 @@ describe('receiving a push message', () => {
     ['the order number, URL-encoded', { event: 'order', data: { id: 5, order_number: 'A&B=1' } }, '/pages/index/detail?order_number=A%26B%3D1'],
     ['the order desk without an order', { event: 'tts', data: { tts: 'x' } }, '/pages/index/index'],
     ['the payload\'s own address', { event: 'order', data: 1, url: '/pages/index/system' }, '/pages/index/system'],
+    ['the id when the payload\'s address is no text', { event: 'order', data: 1, url: 5 }, '/pages/index/detail?id=1'],
   ])('shows its own notification on the web with %s', (_, payload, url) => {
     receive({ title: 'own', content: 'text', payload })
     expect(phone.recorded.notifications).toEqual([{ title: 'own', content: 'text', payload: url }])

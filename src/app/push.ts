@@ -63,6 +63,9 @@ function parsePayload(raw: unknown): PushPayload | undefined {
 
 const isRecord = (value: unknown): value is PushData => typeof value === 'object' && value !== null
 
+// fields of a message from outside: only a text counts
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 /** The order id: `id` of the data when set, else the data itself; its leading digits, or none. */
 export function orderIdOf(data: PushPayload['data']): number | undefined {
   const raw = isRecord(data) && data.id !== undefined && data.id !== null && data.id !== '' ? data.id : data
@@ -118,11 +121,11 @@ export function createPushHandlers(deps: PushDeps = {}) {
     if (!message || message.payload === undefined || message.payload === null || message.payload === '') return
     const payload = parsePayload(message.payload)
     if (!payload) return
-    const title = payload.title || message.title || ''
-    const content = payload.content || message.content || ''
+    const title = textOf(payload.title) || textOf(message.title)
+    const content = textOf(payload.content) || textOf(message.content)
     const { data } = payload
     const id = orderIdOf(data)
-    const url = payload.url || defaultAddress(data, id)
+    const url = textOf(payload.url) || defaultAddress(data, id)
 
     if (systemName() !== 'android' && !message.aps) {
       push().createLocalNotification({ title, content, payload: url })
