@@ -114,9 +114,10 @@ describe('customer and deliverer', () => {
     expect(cardView(order({}), pending).phone).toBeNull()
   })
 
-  it('a history card never dials the relay number', () => {
+  it('a history card never dials the relay number; its icon stays even with nothing to dial', () => {
     expect(cardView(order({ status: 5, axn_mobile: '170', mobile: '138' }), history).phone).toEqual({ visible: true, number: '138' })
-    expect(cardView(order({ status: 5, axn_mobile: '170' }), history).phone).toEqual({ visible: false, number: '' })
+    expect(cardView(order({ status: 5, axn_mobile: '170', pick_up_mobile: '139' }), history).phone).toEqual({ visible: true, number: '139' })
+    expect(cardView(order({ status: 5, axn_mobile: '170' }), history).phone).toEqual({ visible: true, number: '' })
   })
 
   it('a pick-up order shows its number and no address', () => {

@@ -298,9 +298,10 @@ export function cardView(order: Order, ctx: CardContext): CardView {
     const number = order.axn_mobile || order.mobile || order.pick_up_mobile || ''
     phone = number ? { visible: true, number } : null
   } else {
+    // the icon shows unless a rule hides it; an order without a number then dials nothing
     const number = order.mobile || order.pick_up_mobile || ''
     const hidden = ctx.historyTab === 2 || isHide(ctx.permission, 'hide_mobile_time_for_merchant', order, ctx.now)
-    phone = { visible: !hidden && !!number, number: hidden ? '' : number }
+    phone = { visible: !hidden, number: hidden ? '' : number }
   }
 
   let deliverer: CardView['deliverer'] = null
