@@ -281,4 +281,10 @@ describe('records with missing parts', () => {
   ])('%s: no card throws', (_, fields) => {
     for (const ctx of [pending, history]) expect(() => cardView(order(fields), ctx)).not.toThrow()
   })
+
+  it('a hole in the goods list is no line and is not counted', () => {
+    const view = cardView(order({ goods: [null, { id: 2, title: '米饭', goods_count: 1, total_price: 2 }], goods_num: 1 } as unknown as Partial<Order>), pending)
+    expect(view.lines.map((l) => l.title)).toEqual(['米饭'])
+    expect(view.goods).toEqual({ kind: 'text', text: '1种商品，共1件' })
+  })
 })

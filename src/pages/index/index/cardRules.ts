@@ -171,7 +171,9 @@ export function incomeOf(order: Order): string | null {
   return formatMoney(subtract(item.balance, item.refund_balance))
 }
 
-export const goodsOf = (order: Order): OrderGoods[] => (Array.isArray(order.goods) ? order.goods : [])
+/** The goods lines; a missing list, or a hole in it, counts as no line. */
+export const goodsOf = (order: Order): OrderGoods[] =>
+  Array.isArray(order.goods) ? order.goods.filter((line): line is OrderGoods => !!line && typeof line === 'object') : []
 
 const isSet = (flag: unknown) => flag !== undefined && flag !== null && flag !== 0 && flag !== false && flag !== '' && flag !== '0'
 
@@ -189,17 +191,17 @@ export interface GoodsLineView {
 
 export function goodsLines(order: Order, kind: CardKind): GoodsLineView[] {
   return goodsOf(order).map((line) => {
-    const many = (line?.goods_count ?? 0) > 1
+    const many = (line.goods_count ?? 0) > 1
     const tags: string[] = []
-    if (isSet(line?.is_activity)) tags.push('折')
-    if (isSet(line?.is_full)) tags.push('赠')
+    if (isSet(line.is_activity)) tags.push('折')
+    if (isSet(line.is_full)) tags.push('赠')
     return {
       tags,
-      title: line?.title ?? '',
-      standard: line?.standard ? '-' + line.standard : '',
-      attach: line?.attach ?? '',
-      count: 'x' + (line?.goods_count ?? 0),
-      price: '￥' + formatMoney(line?.total_price),
+      title: line.title ?? '',
+      standard: line.standard ? '-' + line.standard : '',
+      attach: line.attach ?? '',
+      count: 'x' + (line.goods_count ?? 0),
+      price: '￥' + formatMoney(line.total_price),
       titleOrange: kind === 'pending' && many,
       countOrange: many,
     }
