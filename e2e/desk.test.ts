@@ -39,6 +39,28 @@ async function openDesk(initScripts: string[] = []): Promise<Page> {
   return page
 }
 
+/** A phone whose push client id the server knows, so that orders placed for the shop are pushed to it. */
+async function openDeskWithPush(cid: string): Promise<Page> {
+  const token = await e2e.token(MANAGER)
+  const registered = await fetch(`${e2e.server.url}/api/updateCid`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-App-ID': defaultAppId, 'X-Token': token, 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT' },
+    body: JSON.stringify({ cid }),
+  })
+  expect(((await registered.json()) as { code: number }).code).toBe(20000)
+  const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts: [`localStorage.setItem('push:cid', ${JSON.stringify(JSON.stringify(cid))})`] })
+  await page.locator('.order-card').first().waitFor()
+  return page
+}
+
+/** A customer places an order at the demo shop; the server pushes it to the registered phones. */
+async function placeOrder() {
+  const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
+  const created = (await response.json()) as { id: number; devices: number }
+  expect(created.devices).toBeGreaterThan(0)
+  return e2e.server.state.orders.find(1001, { id: created.id })!
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
 /** The list area of the tab shown in the section shown. */
 const shown = (page: Page) => page.locator('.desk__section:visible .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
@@ -157,27 +179,46 @@ describe('order desk', () => {
   })
 
   it('reloads "进行中" and the counters when an order is pushed while it is shown', async () => {
-    const token = await e2e.token(MANAGER)
-    const cid = 'e2e-desk-phone'
-    const registered = await fetch(`${e2e.server.url}/api/updateCid`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-App-ID': defaultAppId, 'X-Token': token, 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT' },
-      body: JSON.stringify({ cid }),
-    })
-    expect(((await registered.json()) as { code: number }).code).toBe(20000)
-    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts: [`localStorage.setItem('push:cid', ${JSON.stringify(JSON.stringify(cid))})`] })
-    await page.locator('.order-card').first().waitFor()
+    const page = await openDeskWithPush('e2e-desk-phone')
     await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中12')
 
     const before = await mark()
-    const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
-    const created = (await response.json()) as { id: number; devices: number }
-    expect(created.devices).toBe(1)
-    const order = e2e.server.state.orders.find(1001, { id: created.id })!
+    const order = await placeOrder()
     await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toContainEqual(
       pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
     )
     await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中13')
+    await expect.poll(async () => (await dayNumbers(page))[0]).toBe(`#${order.merchant_number}`)
+  })
+
+  it('a push while "进行中" is loading reloads it once that load is answered', async () => {
+    const page = await openDeskWithPush('e2e-desk-phone-2')
+    // the next load of the tab is answered by the server at once but reaches the phone only when let go
+    let letGo: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    let answered: () => void = () => undefined
+    const stale = new Promise<void>((resolve) => (answered = resolve))
+    let holding = true
+    await page.route('**/api/getOrderList', async (route) => {
+      if (!holding) return route.continue()
+      holding = false
+      const response = await route.fetch()
+      answered()
+      await held
+      await route.fulfill({ response })
+    })
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await stale
+
+    const before = await mark()
+    const order = await placeOrder()
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store:order_channel') ?? '[]') as number[])).toContain(order.id)
+    // the reload the push asked for waits for the load that is out
+    expect(await callsSince(before, 'getOrderList')).toEqual([])
+    letGo()
+    await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
+      pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
+    ])
     await expect.poll(async () => (await dayNumbers(page))[0]).toBe(`#${order.merchant_number}`)
   })
 
