@@ -120,6 +120,21 @@ describe('order desk actions', () => {
     await expect.poll(surveys).toBeGreaterThan(before)
   })
 
+  it('marking out a pick-up order on "自取单" leaves its card there as "待取餐" with the hand-over button', async () => {
+    const { page } = await openDesk()
+    await tab(page, '自取单').click()
+    const target = shownTab(page).locator('.order-card').filter({ has: page.getByRole('button', { name: '出餐', exact: true }) }).first()
+    await target.waitFor()
+    const id = Number(await target.getAttribute('data-order-id'))
+
+    await card(page, id).getByRole('button', { name: '出餐', exact: true }).click()
+    await page.getByText('出餐成功').waitFor()
+    expect((await e2e.requests('merchantMealOut')).at(-1)!.body).toEqual({ order_id: id, status: 4 })
+    await expect(card(page, id).locator('.oc-status').innerText()).resolves.toBe('待取餐')
+    await card(page, id).getByRole('button', { name: '取餐', exact: true }).waitFor()
+    await expect(card(page, id).getByText(/^已出餐，耗时 (\d+时)?(\d+分)?\d+秒$/).count()).resolves.toBe(1)
+  })
+
   it('a first print asks nothing and keeps the count; a re-print asks "确定要再次打印吗？" and counts once the cloud print was asked for', async () => {
     const { page } = await openDesk()
     await tab(page, '待接单').click()
