@@ -67,6 +67,18 @@ describe('signing in', () => {
     expect((await e2e.requests('login')).at(-1)!.body).toEqual({ account: MANAGER, code })
   })
 
+  it('checks the number as typed: one digit too many is refused before anything is sent', async () => {
+    const before = (await e2e.requests('login')).length
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    await atSignIn(page)
+    await page.getByPlaceholder('请输入手机号').fill(`${MANAGER}2`)
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(`${MANAGER}2`)
+    await page.getByPlaceholder('请输入密码').fill('demo1234')
+    await submit(page).click()
+    await page.getByText('手机号错误').waitFor()
+    expect((await e2e.requests('login')).length).toBe(before)
+  })
+
   it('shows the server message for a wrong password and stays signed out', async () => {
     const { page } = await e2e.open({ hash: '#/pages/auth/login' })
     await atSignIn(page)
