@@ -18,14 +18,18 @@ interface StubDevice {
  * Web Bluetooth stand-ins: the permitted devices of getDevices(), the chooser's pick, and
  * GATT servers whose characteristics record every write in window.__bleWrites.
  */
-function bluetoothStub(permitted: StubDevice[], picked?: StubDevice): string {
+function bluetoothStub(permitted: StubDevice[], picked?: StubDevice, { failWrites = false } = {}): string {
   return `(() => {
     const writes = []
     window.__bleWrites = writes
+    const failWrites = ${failWrites}
     const makeChar = (c) => ({
       uuid: c.uuid,
       properties: { read: c.props.includes('r'), write: c.props.includes('w'), writeWithoutResponse: false, notify: c.props.includes('n'), indicate: false },
-      async writeValueWithResponse(value) { writes.push(Array.from(value)) },
+      async writeValueWithResponse(value) {
+        writes.push(Array.from(value))
+        if (failWrites) throw new DOMException('GATT operation failed', 'NetworkError')
+      },
     })
     const makeService = (s) => ({
       uuid: s.uuid,
@@ -121,7 +125,9 @@ async function signedInPhone(cid: string, printer: Partial<Record<string, unknow
   })
 }
 
-async function pushedOrder(): Promise<{ id: number; order_number: string }> {
+/** A new order pushed to the phone of `cid`; pages of earlier tests may have registered theirs since. */
+async function pushedOrder(cid?: string): Promise<{ id: number; order_number: string }> {
+  if (cid) e2e.server.state.memberByMobile(MANAGER)!.cid = cid
   const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
   return (await response.json()) as { id: number; order_number: string }
 }
@@ -130,7 +136,7 @@ describe('ticket printing', () => {
   it('prints a pushed order on the Bluetooth printer in 20-byte writes and reports it once', async () => {
     const { page } = await signedInPhone('e2eprint1', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
     await page.getByText('待处理').first().waitFor()
-    const order = await pushedOrder()
+    const order = await pushedOrder('e2eprint1')
     const record = e2e.server.state.orders.find(1001, { id: order.id })!
 
     await expect.poll(async () => (await e2e.requests('addPrintNum')).length, { timeout: 15000 }).toBe(1)
@@ -171,7 +177,7 @@ describe('ticket printing', () => {
   it('with automatic acceptance the report asks the server to accept, and the order moves to preparing', async () => {
     const { page } = await signedInPhone('e2eprint4', { automaticOrder: true, ticketTimes: 2 }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
     await page.getByText('待处理').first().waitFor()
-    const order = await pushedOrder()
+    const order = await pushedOrder('e2eprint4')
     await page.getByText('已打印第2张').waitFor({ timeout: 15000 })
     const reports = (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)
     expect(reports.map((r) => r.body)).toEqual([{ id: order.id, remark: '移动端本地打印机打印', printer_accept: 1 }])
@@ -181,10 +187,28 @@ describe('ticket printing', () => {
     expect(writes.slice(0, writes.length / 2)).toEqual(writes.slice(writes.length / 2))
   })
 
+  it('a printer that takes no write leaves the ticket unreported, and automatic acceptance accepts nothing', async () => {
+    const { page } = await signedInPhone('e2eprint5', { automaticOrder: true }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')], undefined, { failWrites: true })])
+    await page.getByText('待处理').first().waitFor()
+    const order = await pushedOrder('e2eprint5')
+    // the first chunk is tried again a few times, then the ticket is given up and leaves the queue
+    await expect.poll(async () => (await writesOf(page)).length, { timeout: 15000 }).toBeGreaterThan(1)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store:printer') ?? '{}').ticketActive.order), { timeout: 5000 })
+      .toEqual([])
+    const writes = await writesOf(page)
+    expect(new Set(writes.map((w) => w.join()))).toHaveProperty('size', 1)
+    await page.waitForTimeout(1500)
+    expect((await writesOf(page)).length).toBe(writes.length)
+    expect((await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)).toEqual([])
+    expect(e2e.server.state.orders.find(1001, { id: order.id })!.status).toBe(2)
+    await expect(page.getByText('已打印第1张').count()).resolves.toBe(0)
+  })
+
   it('prints the QR code drawn on the canvas of the screen showing', async () => {
     const { page } = await signedInPhone('e2eprint3', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])], '#/pages/index/printer')
     await page.getByText('Printer 1').waitFor()
-    const order = await pushedOrder()
+    const order = await pushedOrder('e2eprint3')
     await expect.poll(async () => (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id).length, { timeout: 15000 }).toBe(1)
     const { text, images } = readTicket((await writesOf(page)).flat())
     expect(images).toEqual(['240x240'])
@@ -225,5 +249,28 @@ describe('printer screen', () => {
       notifyCharaterId: NOTIFY,
     })
     expect(stored.printer).toMatchObject({ ticketStatus: true, ticketActive: { type: 1, id: 'dev-A', order: [] } })
+  })
+
+  it('three copies chosen on the screen print the next ticket three times once the screen is left', async () => {
+    const { page } = await signedInPhone('e2eprint6', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
+    await page.getByText('待处理').first().waitFor()
+    await page.getByLabel('打印机').click()
+    await page.getByText('打印配置').first().waitFor()
+    await page.getByText('小票打印次数').first().click()
+    const picker = page.locator('.van-picker')
+    await picker.getByText('3', { exact: true }).click()
+    await page.waitForTimeout(500)
+    await picker.getByText('确认').click()
+    await page.locator('.van-cell', { hasText: '小票打印次数' }).getByText('3', { exact: true }).waitFor()
+    await page.locator('.van-nav-bar__left').first().click()
+    await page.getByText('待处理').first().waitFor()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:printer') ?? '{}').ticketTimes)).toBe(3)
+
+    const order = await pushedOrder('e2eprint6')
+    await page.getByText('已打印第3张').waitFor({ timeout: 15000 })
+    const writes = (await writesOf(page)).flat()
+    const third = writes.length / 3
+    expect(writes.slice(0, third)).toEqual(writes.slice(2 * third))
+    expect((await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)).toHaveLength(1)
   })
 })
