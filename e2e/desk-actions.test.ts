@@ -163,6 +163,33 @@ describe('order desk actions', () => {
     expect((await e2e.requests('cloudPrinting')).at(-1)!.body).toEqual({ order_id: id, merchant_id: 1001 })
   })
 
+  it('the phone icon dials the relay number with "," for its "_"; on "已取消" the customer has no phone icon', async () => {
+    const { page } = await openDesk()
+    const dialled: string[] = []
+    page.on('request', (request) => {
+      if (request.url().startsWith('tel:')) dialled.push(request.url())
+    })
+    await tab(page, '待接单').click()
+    const relayed = shownTab(page).locator('.order-card').filter({ hasText: '退款待审核' }).first()
+    await relayed.waitFor()
+    await relayed.locator('.oc-phone').first().click()
+    await expect.poll(() => dialled).toEqual(['tel:17000001234,5678'])
+
+    await page.getByText('历史订单').click()
+    await tab(page, '已取消').click()
+    const cancelled = shownTab(page).locator('.order-card').first()
+    await cancelled.waitFor()
+    expect(await cancelled.locator('.oc-phone').first().isVisible()).toBe(false)
+  })
+
+  it('"查看详情" opens the order detail with the order id', async () => {
+    const { page } = await openDesk()
+    const first = shownTab(page).locator('.order-card').first()
+    const id = Number(await first.getAttribute('data-order-id'))
+    await first.getByText('查看详情', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/index/detail?id=${id}`)
+  })
+
   it('a tap on the order number copies it and shows "已复制"', async () => {
     const { context, page } = await openDesk()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.server.url })
