@@ -177,7 +177,7 @@ describe('order desk actions', () => {
 
     await page.getByText('历史订单').click()
     await tab(page, '已取消').click()
-    const cancelled = shownTab(page).locator('.order-card').first()
+    const cancelled = shownTab(page).locator('.order-card').filter({ hasText: '用户已取消' }).first()
     await cancelled.waitFor()
     expect(await cancelled.locator('.oc-phone').first().isVisible()).toBe(false)
   })
