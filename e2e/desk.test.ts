@@ -245,4 +245,39 @@ describe('order desk', () => {
       })
     }
   })
+
+  it('starts an update that may not wait at once; a reload that still runs the old build does not fetch it again', async () => {
+    // any address holding ".wgt" after its start is a resource package; the stand-in serves the page itself
+    const pkg = `${e2e.server.url}/index.html?package=app-1.16.0.wgt`
+    await fetch(`${e2e.server.url}/__test/release`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '1.16.0', desc: '必须升级', ios_url: pkg, base: 1, forcibly: 1 }),
+    })
+    try {
+      const token = await e2e.token(MANAGER)
+      const before = (await e2e.requests('release')).length
+      const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
+      let downloads = 0
+      let loads = 0
+      page.on('download', () => downloads++)
+      page.on('load', () => loads++)
+      await page.getByText('必须升级').waitFor()
+      expect(await page.getByRole('button', { name: '暂不升级' }).count()).toBe(0)
+      // the package goes to the browser's downloads and the page reloads by itself
+      await expect.poll(() => [downloads, loads]).toEqual([1, 1])
+      // the page came back with the installed version: the same package is refused, not reloaded without end
+      await page.getByText('更新失败').waitFor()
+      await page.getByText('必须升级').waitFor({ state: 'hidden' })
+      await page.locator('.order-card').first().waitFor()
+      await page.waitForTimeout(1500)
+      expect([downloads, loads, (await e2e.requests('release')).length - before]).toEqual([1, 1, 2])
+    } finally {
+      await fetch(`${e2e.server.url}/__test/release`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ version: '1.15.3', desc: '', ios_url: '', forcibly: 2 }),
+      })
+    }
+  })
 })

@@ -19,17 +19,29 @@ interface BrowserGlobals {
   fetch?: typeof fetch
   document?: Document
   location?: Location
+  sessionStorage?: Pick<globalThis.Storage, 'getItem' | 'setItem'>
 }
+
+/** the package address the page last restarted for, kept across the reload */
+const RESTARTED_FOR = 'update:restartedFor'
 
 /**
  * The browser cannot install a package. Its nearest honest equal: the download is real (with progress),
  * "install" hands the file to the browser's own downloads, and "restart" reloads the page, which loads
- * the newest build the server holds.
+ * the newest build the server holds. When the reload still runs the old build, the same package is
+ * not fetched again: an update that starts by itself would otherwise reload the page without end.
  */
-export function browserUpdater({ fetch: doFetch = globalThis.fetch?.bind(globalThis), document: doc = globalThis.document, location: loc = globalThis.location }: BrowserGlobals = {}): Updater {
+export function browserUpdater({
+  fetch: doFetch = globalThis.fetch?.bind(globalThis),
+  document: doc = globalThis.document,
+  location: loc = globalThis.location,
+  sessionStorage: session = globalThis.sessionStorage,
+}: BrowserGlobals = {}): Updater {
+  let downloaded = ''
   return {
     async download(url, onProgress) {
       if (!/^https?:\/\//i.test(url)) throw new Error('not a web address')
+      if (session?.getItem(RESTARTED_FOR) === url) throw new Error('this package did not take: the page still runs the old build')
       const response = await doFetch(url)
       if (response.status !== 200 || !response.body) return { status: response.status, file: '' }
       const total = Number(response.headers.get('content-length')) || 0
@@ -46,6 +58,7 @@ export function browserUpdater({ fetch: doFetch = globalThis.fetch?.bind(globalT
       onProgress(100)
       const blob = new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' })
       const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || 'update')
+      downloaded = url
       return { status: 200, file: `${URL.createObjectURL(blob)}#${encodeURIComponent(name)}` }
     },
     async install(file) {
@@ -60,6 +73,7 @@ export function browserUpdater({ fetch: doFetch = globalThis.fetch?.bind(globalT
       link.remove()
     },
     restart() {
+      if (downloaded) session?.setItem(RESTARTED_FOR, downloaded)
       loc.reload()
     },
   }

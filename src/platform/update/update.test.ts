@@ -16,6 +16,11 @@ function streamed(chunks: number[], status = 200, length = chunks.reduce((a, b) 
   )
 }
 
+function memorySession() {
+  const kept = new Map<string, string>()
+  return { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value) }
+}
+
 describe('browser updater', () => {
   it('reports whole percents as the package arrives, then hands the file to the browser', async () => {
     const fetch = streamed([25, 25, 50])
@@ -52,7 +57,23 @@ describe('browser updater', () => {
 
   it('restarts by reloading the page', () => {
     const reload = vi.fn()
-    browserUpdater({ fetch: streamed([1]), location: { reload } as unknown as Location }).restart()
+    browserUpdater({ fetch: streamed([1]), location: { reload } as unknown as Location, sessionStorage: memorySession() }).restart()
     expect(reload).toHaveBeenCalledOnce()
+  })
+
+  it('after a restart that still runs the old build, refuses the same package instead of reloading again', async () => {
+    const session = memorySession()
+    const reload = vi.fn()
+    const url = 'https://cdn.test/pkg/app-1.16.0.wgt'
+    const before = browserUpdater({ fetch: streamed([4]), location: { reload } as unknown as Location, sessionStorage: session })
+    await before.download(url, () => undefined)
+    before.restart()
+    // the reloaded page: a new updater over the same browser session
+    const fetch = streamed([4])
+    const after = browserUpdater({ fetch, sessionStorage: session })
+    await expect(after.download(url, () => undefined)).rejects.toThrow()
+    expect(fetch).not.toHaveBeenCalled()
+    // another package is fetched as usual
+    expect((await after.download('https://cdn.test/pkg/app-1.16.1.wgt', () => undefined)).status).toBe(200)
   })
 })
