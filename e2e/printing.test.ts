@@ -12,6 +12,8 @@ interface StubDevice {
   id: string
   name?: string
   services: { uuid: string; chars: { uuid: string; props: string }[] }[]
+  /** the GATT connection fails, as when the printer is off */
+  failConnect?: boolean
 }
 
 /**
@@ -46,7 +48,11 @@ function bluetoothStub(permitted: StubDevice[], picked?: StubDevice, { failWrite
       const gatt = {
         connected: false,
         device,
-        async connect() { gatt.connected = true; return gatt },
+        async connect() {
+          if (d.failConnect) throw new DOMException('Connection failed for unknown reason.', 'NetworkError')
+          gatt.connected = true
+          return gatt
+        },
         disconnect() { gatt.connected = false },
         async getPrimaryServices() { return d.services.map(makeService) },
         async getPrimaryService(uuid) {
@@ -249,6 +255,17 @@ describe('printer screen', () => {
       notifyCharaterId: NOTIFY,
     })
     expect(stored.printer).toMatchObject({ ticketStatus: true, ticketActive: { type: 1, id: 'dev-A', order: [] } })
+  })
+
+  it('a printer that cannot be connected shows the coded message, and stays the active printer', async () => {
+    const off = { ...printerDevice('dev-E', 'Printer E'), failConnect: true }
+    const { page } = await signedInPhone('e2eprint7', {}, [bluetoothStub([off])], '#/pages/index/printer')
+    await page.getByText('Printer E').click()
+    await page.getByText('createConnection 连接失败').waitFor()
+    await page.waitForTimeout(500)
+    await expect(page.getByText('createConnection 连接失败').isVisible()).resolves.toBe(true)
+    await expect(page.getByText('重连').isVisible()).resolves.toBe(true)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:ble') ?? '{}').deviceId)).toBe('dev-1')
   })
 
   it('three copies chosen on the screen print the next ticket three times once the screen is left', async () => {

@@ -135,8 +135,9 @@ export function usePrinter(deps: PrinterDeps = {}) {
     try {
       await ble.createConnection(deviceId)
     } catch (error) {
-      errorCodeTip(codeOf(error), 'createConnection')
+      // the loading indicator and a toast share one layer: close it first, or the message goes with it
       hideLoading()
+      errorCodeTip(codeOf(error), 'createConnection')
       connectState = 0
       return
     }
