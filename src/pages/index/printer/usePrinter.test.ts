@@ -136,6 +136,14 @@ describe('connecting', () => {
     expect(ble.calls.filter((c) => c.startsWith('createConnection'))).toHaveLength(1)
   })
 
+  it('"重连" closes the link to the device before connecting it again', async () => {
+    const s = await shown(printerDevice('p6', [['s1', [['c1', 'rwn']]]]))
+    void s.bindViewTap('p6', true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ble.calls.filter((c) => c.endsWith(' p6'))).toEqual(['closeConnection p6', 'createConnection p6', 'getServices p6'])
+    expect(tabs).toEqual(['pages/index/index'])
+  })
+
   it('a tap on another card during the second service look-up neither connects it nor moves the mark', async () => {
     const s = await shown(printerDevice('p3', [['s1', [['c1', 'rwn']]]]))
     ble.emit([{ deviceId: 'q', name: 'Q' }])
