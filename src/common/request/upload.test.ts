@@ -33,8 +33,9 @@ describe('uploadFile', () => {
 
   it.each([202, 400, 500])('fails on HTTP %i', async (status) => {
     uploadStatus = status
-    await expect(uploadFile({ file: new Blob(['x']), name: 'me.png' })).rejects.toThrow()
-    expect(util.toast).toHaveBeenCalledWith('上传失败')
+    await expect(uploadFile({ file: new Blob(['x']), name: 'me.png' })).rejects.toMatchObject({ status })
+    // the caller tells the member; two toasts would hide one another
+    expect(util.toast).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import { http } from '@/platform/http'
 import { networkTimeout } from '@/pages'
 import { api, RequestError } from './index'
-import { util } from './util'
 
 export interface UploadOptions {
   file: Blob
@@ -27,7 +26,10 @@ function randomName(path = ''): string {
   return `${name}.${ext}`
 }
 
-/** Asks for an upload policy, posts the file with the policy's fields, and answers the stored file key. */
+/**
+ * Asks for an upload policy, posts the file with the policy's fields, and answers the stored file key.
+ * A failed policy request shows the layer's toast; a failed post only rejects, for the caller to tell.
+ */
 export async function uploadFile({ file, name, path, fieldName = 'file', okStatuses = [200, 201, 204, 303] }: UploadOptions): Promise<string> {
   const fileName = name || randomName(path)
   const policy = await api.beforeUpload({ name: fileName })
@@ -42,12 +44,9 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
       timeout: networkTimeout.uploadFile,
     }))
   } catch {
-    util.toast('上传失败，请检查网络')
     throw new RequestError('upload failed')
   }
-  if (!okStatuses.includes(status)) {
-    util.toast('上传失败')
-    throw new RequestError('upload failed', undefined, status)
-  }
+  // the caller has its own words for a file that was not stored
+  if (!okStatuses.includes(status)) throw new RequestError('upload failed', undefined, status)
   return policy.data.key
 }
