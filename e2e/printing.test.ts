@@ -140,7 +140,7 @@ async function pushedOrder(cid?: string): Promise<{ id: number; order_number: st
 
 describe('ticket printing', () => {
   it('prints a pushed order on the Bluetooth printer in 20-byte writes and reports it once', async () => {
-    const { page } = await signedInPhone('e2eprint1', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
+    const { page } = await signedInPhone('e2eprint1', { automaticCloud: true }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
     await page.getByText('待处理').first().waitFor()
     const order = await pushedOrder('e2eprint1')
     const record = e2e.server.state.orders.find(1001, { id: order.id })!
@@ -165,7 +165,9 @@ describe('ticket printing', () => {
 
     const [report] = await e2e.requests('addPrintNum')
     expect(report.body).toEqual({ id: order.id, remark: '移动端本地打印机打印', printer_accept: 2 })
-    expect((await e2e.requests('getPrinterTmplParse')).filter((r) => r.body.order_id === order.id)).toHaveLength(1)
+    expect((await e2e.requests('getPrinterTmplParse')).map((r) => r.body)).toEqual([{ order_id: order.id }])
+    // a print from a push asks for no cloud printing, even with cloud printing on
+    expect(await e2e.requests('cloudPrinting')).toEqual([])
     await page.getByText('已打印第1张').waitFor()
 
     // the same push again: the order is already waiting, so nothing prints
