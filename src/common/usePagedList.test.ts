@@ -215,6 +215,15 @@ describe('usePagedList', () => {
     expect([list.rows.value, list.status.value]).toEqual([[2], 'nomore'])
   })
 
+  it('a full page asked for before resetPage leaves the next load at page 1', async () => {
+    const { list, calls } = scripted()
+    const first = list.refresh('')
+    list.resetPage()
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 1])
+  })
+
   it('maps every received row and lets resetPage keep rows and state', async () => {
     const { list, calls } = scripted({ limit: 2, map: (n) => n * 10 })
     const first = list.next('')

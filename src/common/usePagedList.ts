@@ -37,7 +37,7 @@ export interface PagedList<T, O = void> {
    * unless a refresh sent in this same task already answers it
    */
   refresh(options: O): Promise<void>
-  /** the next load starts from page 1; rows and state stay */
+  /** the next load starts from page 1, also when a load that is out now comes back full; rows and state stay */
   resetPage(): void
   /** empties the list and starts over at page 1, "loadmore"; a reply still out is dropped */
   clear(): void
@@ -62,6 +62,8 @@ export function usePagedList<T, O = void>(
   let inflight: { options: O; joinable: boolean } | undefined
   // bumped by clear(): a reply that belongs to an emptied list is not taken
   let generation = 0
+  // bumped by resetPage(): a reply asked for before it does not move the page on (it may be another shop's)
+  let resets = 0
 
   function settle(): Promise<void> | undefined {
     inflight = undefined
@@ -83,6 +85,7 @@ export function usePagedList<T, O = void>(
     status.value = 'loading'
     const asked = page.value
     const mine = generation
+    const resetsAtSend = resets
     const out = { options, joinable: refreshing }
     inflight = out
     // not a timer: a push handled before the timer fired would join a request the server may have answered
@@ -115,7 +118,7 @@ export function usePagedList<T, O = void>(
       status.value = 'nomore'
     } else {
       status.value = 'loadmore'
-      page.value = asked + 1
+      page.value = resets === resetsAtSend ? asked + 1 : 1
     }
     return settle()
   }
@@ -127,6 +130,7 @@ export function usePagedList<T, O = void>(
     next: (options) => load(false, options),
     refresh: (options) => load(true, options),
     resetPage() {
+      resets++
       page.value = 1
     },
     clear() {

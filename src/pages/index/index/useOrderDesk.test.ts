@@ -141,6 +141,20 @@ describe('loading and showing the desk', () => {
     await flush()
     expect(lists.map((c) => c.query.page)).toEqual([1, 1])
   })
+
+  it('a new shop while a full page of the old one is out still reloads on the next show', async () => {
+    const { desk, lists, store } = setUp({}, { answer: false })
+    desk.show()
+    await flush()
+    store.setEntry('merchant_id', 1002)
+    await nextTick()
+    // the old shop's reply comes in after the change
+    lists[0].resolve({ items: rows(100, 5) })
+    await flush()
+    desk.show()
+    await flush()
+    expect(lists.map((c) => c.query.page)).toEqual([1, 1])
+  })
 })
 
 describe('the order_channel watcher', () => {
