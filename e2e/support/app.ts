@@ -1,6 +1,6 @@
 // The end-to-end set-up: the stand-in server on a free port and headless Chromium driving the built app.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createServer, type StandIn } from '../../server/app'
 
 export interface E2E {
@@ -42,8 +42,11 @@ export function useE2E(): E2E {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
+  // a phone of an earlier test must not go on polling and registering while the next one runs
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
+  })
   afterAll(async () => {
-    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)))
     await e2e.browser?.close()
     await e2e.server?.close()
   })
