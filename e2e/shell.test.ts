@@ -40,6 +40,23 @@ describe('app shell', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store:setting') ?? '{}').socket)).toBe('success')
   })
 
+  it('loads the sign-in package ahead once the order tab shows', async () => {
+    const token = await e2e.token()
+    const { context, page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+    // every script the phone fetched so far, the preloaded package among them
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))
+    await expect.poll(async () => (await scripts()).some((url) => /\/assets\/pages-auth-[^/]+\.js$/.test(url))).toBe(true)
+    // opening a screen of that package then fetches no script
+    const fetched: string[] = []
+    context.on('request', (request) => {
+      if (request.resourceType() === 'script') fetched.push(request.url())
+    })
+    await page.evaluate(() => (location.hash = '#/pages/auth/setting'))
+    await page.locator('[data-route="pages/auth/setting"]').waitFor()
+    expect(fetched).toEqual([])
+  })
+
   it('treats the browser back button as a back step and the address as the top page', async () => {
     const token = await e2e.token()
     const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, hash: '#/pages/index/system' })
