@@ -1,11 +1,14 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 
 const packages = ['goods', 'auth', 'activity', 'business', 'scrm']
 
 export default defineConfig({
-  plugins: [vue()],
+  // UI kit components are imported where a template uses them, with their styles
+  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     rolldownOptions: {

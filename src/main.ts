@@ -1,8 +1,6 @@
 // AppEntry: the start sequence, in its order.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
@@ -24,7 +22,7 @@ const app = createApp(App)
 app.mixin(StoreMixin)
 app.mixin(PageMixin)
 // 4. the UI kit
-app.use(Vant).use(components)
+app.use(components)
 // 5. the root's store
 app.use(pinia)
 // 6. the service plug-ins

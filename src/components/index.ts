@@ -1,4 +1,8 @@
 import type { App } from 'vue'
+// The UI kit's components come with each screen that uses them (resolved when the app is built);
+// what screens show through functions brings its styles here.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import KuRow from './ku-row.vue'
 import KuCol from './ku-col.vue'
 import KuRadioGroup from './ku-radio-group.vue'
