@@ -155,13 +155,14 @@ describe('client-id poll', () => {
     expect(updateCidCalls().map((c) => c.body)).toEqual([{ cid: 'cid-9' }])
   })
 
-  it('tries a failed registration again at the next tick until it succeeds once', async () => {
+  it('sends a failed registration once and never again in this run', async () => {
     const store = useAppStore()
     store.setEntry('token', 't')
     updateCidFails = 2
     startClientIdPoll()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(updateCidCalls()).toHaveLength(3)
+    expect(updateCidCalls()).toHaveLength(1)
+    expect(util.toast).toHaveBeenCalledTimes(1)
   })
 
   it('logs a failed read and goes on polling', async () => {

@@ -25,21 +25,17 @@ async function readClientId(): Promise<string | undefined> {
 }
 
 /**
- * Every 10 s: read the client id; once there is one and a token, register it with the
- * server and stop. A failed registration is tried again at the next tick.
+ * Every 10 s: read the client id; at the first tick that finds one and a token, stop and
+ * register it with the server, once in this run; a failed registration is not sent again.
  */
 export function startClientIdPoll(): () => void {
-  let sending = false
+  let registered = false
   const timer = setInterval(async () => {
     const cid = await readClientId()
-    if (!cid || sending || !useAppStore().token) return
-    sending = true
-    api.updateCid({ cid }).then(
-      () => clearInterval(timer),
-      () => {
-        sending = false
-      },
-    )
+    if (!cid || registered || !useAppStore().token) return
+    registered = true
+    clearInterval(timer)
+    api.updateCid({ cid }).catch(() => undefined)
   }, CID_POLL_MS)
   return () => clearInterval(timer)
 }
