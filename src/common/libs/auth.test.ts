@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/router/PageStack.vue'
-import { getCurrentPages, navigateTo, redirectTo, switchTab } from '@/platform/router'
+import { getCurrentPages, navigateTo, onPageEvent, redirectTo, switchTab } from '@/platform/router'
 import { resetStack, setPageResolver } from '@/platform/router/stack'
 import { fakeHttp, useHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
@@ -52,6 +52,25 @@ describe('loginHandle', () => {
     expect(top.route).toBe('pages/auth/login')
     expect(top.options.redirect).toBe('pages/index/detail?id=5&q=a%26b%3Dc')
     expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('opens one sign-in screen for calls within 100 ms, while the screen is still loading', async () => {
+    setPageResolver(async () => {
+      await new Promise((r) => setTimeout(r, 5))
+      return defineComponent({ render: () => h('div') })
+    })
+    const loads: number[] = []
+    onPageEvent((event, page) => {
+      if (event === 'load' && page.route === 'pages/auth/login') loads.push(page.id)
+    })
+    await switchTab({ url: 'pages/index/index' })
+    // the order desk passes the gate at load and at show
+    loginHandle()
+    loginHandle()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/auth/login'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(loads).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.options.redirect)).toEqual(['pages/index/index'])
   })
 
   it('does nothing when the sign-in screen is already on top', async () => {

@@ -21,11 +21,19 @@ export function loginTarget(): string {
   return top ? buildUrl(top.route, top.options) : entryPage
 }
 
+// the replacement runs a moment after it is asked for: a second timer firing meanwhile finds it under way
+let loginOpening = false
+
 /** After 100 ms, replaces the current screen by the sign-in screen, unless that is already on top. */
 export function loginHandle(): void {
   setTimeout(() => {
-    if (topPage()?.route === LOGIN) return
-    void redirectTo({ url: `${LOGIN}?redirect=${encodeURIComponent(loginTarget())}` })
+    if (loginOpening || topPage()?.route === LOGIN) return
+    loginOpening = true
+    redirectTo({ url: `${LOGIN}?redirect=${encodeURIComponent(loginTarget())}` })
+      .catch((error: unknown) => console.warn('sign-in screen did not open', error))
+      .finally(() => {
+        loginOpening = false
+      })
   }, 100)
 }
 
