@@ -155,14 +155,13 @@ describe('client-id poll', () => {
     expect(updateCidCalls().map((c) => c.body)).toEqual([{ cid: 'cid-9' }])
   })
 
-  it('sends a failed registration once and never again in this run', async () => {
+  it('tries a failed registration again at the next tick until it succeeds once', async () => {
     const store = useAppStore()
     store.setEntry('token', 't')
     updateCidFails = 2
     startClientIdPoll()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(updateCidCalls()).toHaveLength(1)
-    expect(util.toast).toHaveBeenCalledTimes(1)
+    expect(updateCidCalls()).toHaveLength(3)
   })
 
   it('logs a failed read and goes on polling', async () => {

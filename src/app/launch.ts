@@ -25,17 +25,21 @@ async function readClientId(): Promise<string | undefined> {
 }
 
 /**
- * Every 10 s: read the client id; at the first tick that finds one and a token, stop and
- * register it with the server, once in this run; a failed registration is not sent again.
+ * Every 10 s: read the client id; once there is one and a token, register it with the
+ * server and stop. A failed registration is tried again at the next tick.
  */
 export function startClientIdPoll(): () => void {
-  let registered = false
+  let sending = false
   const timer = setInterval(async () => {
     const cid = await readClientId()
-    if (!cid || registered || !useAppStore().token) return
-    registered = true
-    clearInterval(timer)
-    api.updateCid({ cid }).catch(() => undefined)
+    if (!cid || sending || !useAppStore().token) return
+    sending = true
+    api.updateCid({ cid }).then(
+      () => clearInterval(timer),
+      () => {
+        sending = false
+      },
+    )
   }, CID_POLL_MS)
   return () => clearInterval(timer)
 }
