@@ -10,6 +10,19 @@ describe('app shell', () => {
     await page.getByText('登录').first().waitFor()
   })
 
+  it('keeps the start screen up until the first page has rendered', async () => {
+    // whether the start screen was still there when the first page came into the document
+    const watch = `new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route]')) return
+      window.splashWithFirstPage = !!document.getElementById('splash')
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })`
+    const { page } = await e2e.open({ initScripts: [watch] })
+    await page.locator('[data-route]').first().waitFor()
+    expect(await page.evaluate(() => (window as unknown as { splashWithFirstPage: boolean }).splashWithFirstPage)).toBe(true)
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+  })
+
   it('sends a signed-out deep link to the sign-in screen with that page as redirect', async () => {
     const { page } = await e2e.open({ hash: '#/pages/index/detail?id=5' })
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Fdetail%3Fid%3D5')
