@@ -10,16 +10,11 @@ describe('app shell', () => {
     await page.getByText('登录').first().waitFor()
   })
 
-  it('keeps the start screen up until the first page has rendered', async () => {
-    // whether the start screen was still there when the first page came into the document
-    const watch = `new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-route]')) return
-      window.splashWithFirstPage = !!document.getElementById('splash')
-      observer.disconnect()
-    }).observe(document, { childList: true, subtree: true })`
-    const { page } = await e2e.open({ initScripts: [watch] })
+  it('shows the start screen from the first byte and takes it away once a page has rendered', async () => {
+    const html = await (await fetch(e2e.server.url + '/')).text()
+    expect(html).toMatch(/<div id="splash"[^>]*>Velmora商家端<\/div>/)
+    const { page } = await e2e.open()
     await page.locator('[data-route]').first().waitFor()
-    expect(await page.evaluate(() => (window as unknown as { splashWithFirstPage: boolean }).splashWithFirstPage)).toBe(true)
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
   })
 

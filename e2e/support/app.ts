@@ -39,6 +39,8 @@ export function useE2E(): E2E {
     e2e.server = await createServer({ port: 0, quiet: true, testRoutes: true })
     e2e.browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      // Chromium's sandbox cannot start as root; anyone else keeps it
+      chromiumSandbox: process.getuid?.() !== 0,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
