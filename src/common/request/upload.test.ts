@@ -1,21 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore, useStorageForStore } from '@/store'
+import { memoryStorage } from '@/platform/storage'
 import { fakeHttp, useHttp, type HttpResponse } from '@/platform/http'
 import { setRequestGlobals } from './index'
 import { uploadFile } from './upload'
 import { util } from './util'
 
 let uploadStatus = 204
+let policyUrl = 'https://store.example/up'
 let calls: ReturnType<typeof fakeHttp>['calls']
 
 beforeEach(() => {
   uploadStatus = 204
+  policyUrl = 'https://store.example/up'
   setActivePinia(createPinia())
+  useStorageForStore(memoryStorage())
   setRequestGlobals({ BaseURL: 'https://api.example', AppID: 'A' })
   vi.spyOn(util, 'toast').mockImplementation(() => undefined)
   const fake = fakeHttp(({ url }): HttpResponse => {
     if (url.endsWith('/api/beforeUpload')) {
-      return { status: 200, body: { code: 20000, msg: 'ok', data: { url: 'https://store.example/up', data: { key: 'upload/a.png', policy: 'p' } } } }
+      return { status: 200, body: { code: 20000, msg: 'ok', data: { url: policyUrl, data: { key: 'upload/a.png', policy: 'p' } } } }
     }
     return { status: uploadStatus, body: undefined }
   })
@@ -36,6 +41,17 @@ describe('uploadFile', () => {
     await expect(uploadFile({ file: new Blob(['x']), name: 'me.png' })).rejects.toMatchObject({ status })
     // the caller tells the member; two toasts would hide one another
     expect(util.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the platform\'s own server', 'https://api.example/upload', { 'X-Token': 'tok' }],
+    ['an outside storage host', 'https://store.example/up', {}],
+    ['a host that only starts like the platform\'s', 'https://api.example.evil/up', {}],
+  ])('sends the sign-in token with a post to %s only', async (_, url, headers) => {
+    useAppStore().setEntry('token', 'tok')
+    policyUrl = url
+    await uploadFile({ file: new Blob(['x']), name: 'me.png' })
+    expect(calls[1].headers).toEqual(headers)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { http } from '@/platform/http'
 import { networkTimeout } from '@/pages'
-import { api, RequestError } from './index'
+import { useAppStore } from '@/store'
+import { api, RequestError, requestGlobals } from './index'
 
 export interface UploadOptions {
   file: Blob
@@ -33,6 +34,9 @@ function randomName(path = ''): string {
 export async function uploadFile({ file, name, path, fieldName = 'file', okStatuses = [200, 201, 204, 303] }: UploadOptions): Promise<string> {
   const fileName = name || randomName(path)
   const policy = await api.beforeUpload({ name: fileName })
+  // the sign-in token goes only to the platform's own server, never to an outside storage host
+  const token = useAppStore().token
+  const headers: Record<string, string> = token && policy.url.startsWith(`${requestGlobals.BaseURL}/`) ? { 'X-Token': token } : {}
   let status: number
   try {
     ;({ status } = await http().upload({
@@ -41,6 +45,7 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
       fileName,
       fieldName,
       formData: policy.data,
+      headers,
       timeout: networkTimeout.uploadFile,
     }))
   } catch {
