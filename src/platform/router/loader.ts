@@ -17,29 +17,50 @@ const packagePages = import.meta.glob<Module>([
   '/src/pages/scrm/**/*.vue',
 ])
 
-const loaded = new Map<PackageRoot, Promise<void>>()
+/**
+ * Loads every screen of a package once; later calls share the first load. A load that failed
+ * (the network was away) is forgotten, so the next opening of one of its pages tries again.
+ */
+export function packageLoader(files: Record<string, () => Promise<unknown>>) {
+  const loaded = new Map<PackageRoot, Promise<void>>()
+  return {
+    load(root: PackageRoot): Promise<void> {
+      let done = loaded.get(root)
+      if (!done) {
+        const prefix = `/src/${root}/`
+        done = Promise.all(
+          Object.entries(files)
+            .filter(([file]) => file.startsWith(prefix))
+            .map(([, load]) => load()),
+        ).then(
+          () => undefined,
+          (error: unknown) => {
+            loaded.delete(root)
+            throw error
+          },
+        )
+        loaded.set(root, done)
+      }
+      return done
+    },
+    isLoaded(root: PackageRoot): boolean {
+      return loaded.has(root)
+    },
+  }
+}
+
+const packages = packageLoader(packagePages)
 
 function fileOf(path: string): string {
   return `/src/${path.replace(/^\/?pages\//, 'pages/')}.vue`
 }
 
-/** Loads every screen of a package once; later calls share the first load. */
 export function loadPackage(root: PackageRoot): Promise<void> {
-  let done = loaded.get(root)
-  if (!done) {
-    const prefix = `/src/${root}/`
-    done = Promise.all(
-      Object.entries(packagePages)
-        .filter(([file]) => file.startsWith(prefix))
-        .map(([, load]) => load()),
-    ).then(() => undefined)
-    loaded.set(root, done)
-  }
-  return done
+  return packages.load(root)
 }
 
 export function isPackageLoaded(root: PackageRoot): boolean {
-  return loaded.has(root)
+  return packages.isLoaded(root)
 }
 
 export function preloadFor(tabPath: string): void {
