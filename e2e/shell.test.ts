@@ -14,7 +14,8 @@ describe('app shell', () => {
     const html = await (await fetch(e2e.server.url + '/')).text()
     expect(html).toMatch(/<div id="splash"[^>]*>Velmora商家端<\/div>/)
     const { page } = await e2e.open()
-    await page.locator('[data-route]').first().waitFor()
+    // the desk may already be covered by the sign-in screen: any page that shows will do
+    await page.locator('[data-route]:visible').first().waitFor()
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
   })
 
