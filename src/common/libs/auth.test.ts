@@ -7,7 +7,7 @@ import { getCurrentPages, navigateTo, onPageEvent, redirectTo, switchTab } from 
 import { resetStack, setPageResolver } from '@/platform/router/stack'
 import { fakeHttp, useHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
-import { setRequestGlobals } from '@/common/request'
+import { setRequestGlobals, util } from '@/common/request'
 import { useSocketFactory, socketQuery } from '@/common/request/ws'
 import { fakePush, usePush } from '@/platform/push'
 import { authFilter, loginHandle } from './auth'
@@ -128,5 +128,29 @@ describe('socket query', () => {
     expect(query).toEqual({ state: 'T', 'X-Token': 'YT5iP2N-', 'Merchant-ID': '1001', 'X-Module': 'takeout', 'X-Source': 'MERCHANT', 'X-System': 'null' })
     store.setEntry('cid', '')
     expect(socketQuery()).not.toHaveProperty('X-System')
+  })
+})
+
+describe('authFilter reading the member', () => {
+  it('sends one getInfo for passes in one go, and asks again after a failure', async () => {
+    const answers: boolean[] = [false, true]
+    const fake = fakeHttp(() =>
+      answers.shift()
+        ? { status: 200, body: { code: 20000, msg: 'ok', data: { info: { id: 1 } } } }
+        : { status: 200, body: { code: 50000, msg: 'busy', data: null } },
+    )
+    useHttp(fake.http)
+    vi.spyOn(util, 'toast').mockImplementation(() => undefined)
+    const store = useAppStore()
+    store.setEntry('token', 't')
+    store.setEntry('merchant_id', 1001)
+    authFilter()
+    authFilter()
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.info).toEqual({})
+    authFilter()
+    await vi.waitFor(() => expect(store.info).toEqual({ id: 1 }))
+    expect(fake.calls.filter((c) => c.url.endsWith('/getInfo'))).toHaveLength(2)
   })
 })

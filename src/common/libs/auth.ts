@@ -37,6 +37,28 @@ export function loginHandle(): void {
   }, 100)
 }
 
+let infoLoading = false
+
+// a screen passes the gate at load and at show in one go: one read of the member is enough;
+// after a failure the next pass asks again
+function loadInfo(): void {
+  if (infoLoading) return
+  infoLoading = true
+  const store = useAppStore()
+  api
+    .getInfo()
+    .then(
+      (reply) => {
+        if (reply.token) store.setEntry('token', reply.token)
+        store.setEntry('info', reply.info ?? {})
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      infoLoading = false
+    })
+}
+
 /** The access gate of every screen that needs a signed-in member and a chosen shop. */
 export function authFilter(): boolean {
   const store = useAppStore()
@@ -44,15 +66,7 @@ export function authFilter(): boolean {
     loginHandle()
     return false
   }
-  if (isEmptyRecord(store.info)) {
-    api.getInfo().then(
-      (reply) => {
-        if (reply.token) store.setEntry('token', reply.token)
-        store.setEntry('info', reply.info ?? {})
-      },
-      () => undefined,
-    )
-  }
+  if (isEmptyRecord(store.info)) loadInfo()
   if (hasShop(store.merchant_id)) {
     connect()
     return true
