@@ -18,6 +18,8 @@ export interface Device {
   dial(phoneNumber: string): void
   /** opens an http(s) address in the system browser */
   openUrl(url: string): void
+  /** takes the start screen away once the first page has rendered */
+  hideStartScreen(): void
 }
 
 interface BrowserGlobals {
@@ -52,6 +54,9 @@ export function browserDevice({ window: w = window, navigator: nav = navigator }
     dial(phoneNumber) {
       if (!phoneNumber) return
       w.location.href = `tel:${encodeURIComponent(phoneNumber).replace(/%2C/gi, ',')}`
+    },
+    hideStartScreen() {
+      w.document.getElementById('splash')?.remove()
     },
     openUrl(url) {
       if (!/^https?:\/\//i.test(url)) return
