@@ -86,8 +86,8 @@ export interface UserInfo extends MemberProfile {
 }
 
 // the wire records are the app's own: one definition for both ends
-export type { MerchantStyles } from '../src/common/types/merchant'
-import type { MerchantStyles } from '../src/common/types/merchant'
+export type { MerchantStyles } from '../src/types/merchant'
+import type { MerchantStyles } from '../src/types/merchant'
 
 export interface MerchantRecord {
   id: number

@@ -4,7 +4,7 @@ import { createServer, type StandIn } from '../app'
 import { createCustomerOrder } from '../orders/create'
 import { OrderStore } from '../orders/store'
 import { apiCall, appHeaders } from '../testClient'
-import type { Order, OrderSurvey } from '../../src/common/types'
+import type { Order, OrderSurvey } from '../../src/types'
 
 let server: StandIn
 let token: string

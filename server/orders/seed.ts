@@ -1,4 +1,4 @@
-import type { MerchantPermissionConfig, Order, OrderGoods } from '../../src/common/types'
+import type { MerchantPermissionConfig, Order, OrderGoods } from '../../src/types'
 
 /** An order as the server keeps it: the wire record plus the fields only the server reads. */
 export interface OrderRecord extends Order {

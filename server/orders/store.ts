@@ -1,4 +1,4 @@
-import type { MerchantPermissionConfig, Order } from '../../src/common/types'
+import type { MerchantPermissionConfig, Order } from '../../src/types'
 import { seedOrders, seedPermissions, type OrderRecord } from './seed'
 
 export type { OrderRecord } from './seed'

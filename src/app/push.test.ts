@@ -6,7 +6,7 @@ import { fakePush, usePush, type PushMessage } from '@/platform/push'
 import { memoryStorage } from '@/platform/storage'
 import { useAppStore, useStorageForStore } from '@/store'
 import { util } from '@/common/request/util'
-import { defaultPrinterSetting } from '@/common/types'
+import { defaultPrinterSetting } from '@/types'
 import * as router from '@/platform/router'
 import { createPushHandlers, defaultAddress, orderIdOf, registerPushHandlers } from './push'
 

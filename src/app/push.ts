@@ -3,7 +3,7 @@ import { api } from '@/common/request'
 import { startAudio } from '@/common/page'
 import { tool } from '@/common/libs/tool'
 import { checkedTarget, navigateTo, parseUrl, switchTab } from '@/platform/router'
-import { isTabPage } from '@/pages'
+import { isTabPage } from '@/app/routes'
 import { device } from '@/platform/device'
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push'
 

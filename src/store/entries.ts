@@ -8,8 +8,8 @@ import type {
   ModRow,
   PrinterSetting,
   UserInfo,
-} from '@/common/types'
-import { defaultPrinterSetting } from '@/common/types'
+} from '@/types'
+import { defaultPrinterSetting } from '@/types'
 
 /** Query of the order that the order detail changed. */
 export interface RefreshOrderQuery {

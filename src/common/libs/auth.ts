@@ -1,5 +1,5 @@
 import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
-import { entryPage } from '@/pages'
+import { entryPage } from '@/app/routes'
 import { useAppStore } from '@/store'
 import { api } from '@/common/request'
 import { connect } from '@/common/request/ws'

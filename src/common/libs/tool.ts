@@ -4,7 +4,7 @@ import { systemMap, type MapPoint } from '@/platform/map'
 import { scanner } from '@/platform/scanner'
 import { cloneEntry, useAppStore } from '@/store'
 import { api } from '@/common/request'
-import type { BaseConfig, Location } from '@/common/types'
+import type { BaseConfig, Location } from '@/types'
 import { scanTarget } from './scan'
 import { ticketPrint } from './ticket/print'
 

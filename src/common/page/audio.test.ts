@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeAudio, useAudio } from '@/platform/audio'
 import { memoryStorage } from '@/platform/storage'
 import { useAppStore, useStorageForStore } from '@/store'
-import type { BaseConfig } from '@/common/types'
+import type { BaseConfig } from '@/types'
 import { createAlertPlayer } from './audio'
 import { fullUrl } from './index'
 

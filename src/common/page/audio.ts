@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { useAppStore } from '@/store'
 import { audio } from '@/platform/audio'
-import type { BaseConfig } from '@/common/types'
+import type { BaseConfig } from '@/types'
 
 /** The alert kinds with a sound of their own. */
 export type AlertKind = 'order' | 'accept' | 'reminder' | 'refund' | 'empty'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeFullUrl } from './fullUrl'
-import type { BaseConfig } from '@/common/types'
+import type { BaseConfig } from '@/types'
 
 const withStorage = (storage: BaseConfig['storage']) => makeFullUrl(() => ({ mod: {}, storage }), () => undefined)
 

@@ -1,4 +1,4 @@
-import type { BaseConfig, BaseConfigStorage } from '@/common/types'
+import type { BaseConfig, BaseConfigStorage } from '@/types'
 
 /**
  * The address of a stored file under the storage group of the base configuration;

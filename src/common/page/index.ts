@@ -1,7 +1,7 @@
 import type { ComponentOptions } from 'vue'
 import { useAppStore } from '@/store'
 import { baseConfig } from '@/common/libs/tool'
-import type { UserInfo } from '@/common/types'
+import type { UserInfo } from '@/types'
 import { device } from '@/platform/device'
 import { makeFullUrl } from './fullUrl'
 import { hasPermission, optionsComputed } from './options'

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/common/types'
+import type { UserInfo } from '@/types'
 
 /** The label of a code in an option table; "-" when no entry has that code. */
 export function optionsComputed(value: unknown, list: readonly object[] | undefined, keyField = 'id', labelField = 'title'): string {

@@ -1,8 +1,8 @@
 import { http } from '@/platform/http'
 import { HttpError } from '@/platform/http'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/app/routes'
 import { useAppStore } from '@/store'
-import type { ApiReply } from '@/common/types'
+import type { ApiReply } from '@/types'
 import { operations, type ArgsOf, type OperationName, type Operations, type ReplyOf } from './operations'
 import { util } from './util'
 

@@ -1,5 +1,5 @@
 import { http } from '@/platform/http'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/app/routes'
 import { useAppStore } from '@/store'
 import { api, RequestError, requestGlobals } from './index'
 

@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client'
 import { Base64 } from 'js-base64'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
-import type { SocketQuery, SocketState } from '@/common/types'
+import type { SocketQuery, SocketState } from '@/types'
 import { k } from '@/common/k'
 import { requestGlobals } from './index'
 

@@ -1,4 +1,4 @@
-import { app } from '@/pages'
+import { app } from '@/app/routes'
 
 export interface SystemInfo {
   model: string

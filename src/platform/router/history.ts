@@ -1,4 +1,4 @@
-import { entryPage, findPage } from '@/pages'
+import { entryPage, findPage } from '@/app/routes'
 import { navigateBack, onTopChange, pageUrl, reLaunch, stack, switchTab } from './stack'
 import { checkedTarget } from './targets'
 import { parseUrl } from './url'

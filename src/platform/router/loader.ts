@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue'
-import { packageOf, preloadRule, type PackageRoot } from '@/pages'
+import { packageOf, preloadRule, type PackageRoot } from '@/app/routes'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 type Module = { default: Component }

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
-import { entryPage, findPage, type PageEntry } from '@/pages'
+import { entryPage, findPage, type PageEntry } from '@/app/routes'
 import { emptyHooks, type PageHooks } from './hooks'
 import { buildUrl, parseUrl, type Query } from './url'
 

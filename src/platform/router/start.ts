@@ -1,4 +1,4 @@
-import { isTabPage } from '@/pages'
+import { isTabPage } from '@/app/routes'
 import { startAddressSync } from './history'
 import { preloadFor, resolvePage } from './loader'
 import { onTopChange, setPageResolver } from './stack'

@@ -1,4 +1,4 @@
-import { entryPage, findPage } from '@/pages'
+import { entryPage, findPage } from '@/app/routes'
 import { parseUrl } from './url'
 
 /**

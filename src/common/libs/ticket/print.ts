@@ -5,7 +5,7 @@
  */
 import { cloneEntry, useAppStore } from '@/store'
 import { api, util } from '@/common/request'
-import type { Order, PrinterSetting } from '@/common/types'
+import type { Order, PrinterSetting } from '@/types'
 import { bluetooth } from '@/platform/bluetooth'
 import { packRaster, printCanvas, PRINT_CANVAS_SIZE, type RasterImage } from '@/platform/canvas'
 import { buildTicket } from './template'

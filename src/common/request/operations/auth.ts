@@ -1,4 +1,4 @@
-import type { Article, MerchantInfo, ModRow, Paged } from '@/common/types'
+import type { Article, MerchantInfo, ModRow, Paged } from '@/types'
 import { op } from './types'
 
 /** Signing in, the member's shops, the member's own record and the platform's articles. */

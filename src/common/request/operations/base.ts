@@ -1,4 +1,4 @@
-import type { BaseConfig, InfoReply, Release, UploadPolicy } from '@/common/types'
+import type { BaseConfig, InfoReply, Release, UploadPolicy } from '@/types'
 import { op } from './types'
 
 /** Operations of the app shell: configuration, the member, uploads, push registration. */

@@ -1,4 +1,4 @@
-import type { MerchantPermissionConfig, Order, OrderSurvey, Paged } from '@/common/types'
+import type { MerchantPermissionConfig, Order, OrderSurvey, Paged } from '@/types'
 import { op } from './types'
 
 /** The order lists' filters; list filters take milliseconds, `null` for no window. */

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
 import { redirectTo, switchTab } from '@/platform/router'
-import type { MerchantInfo } from '@/common/types'
+import type { MerchantInfo } from '@/types'
 import { goToTarget, returnTarget, useMerchantSelect } from './useMerchantSelect'
 
 vi.mock('@/common/request', () => ({

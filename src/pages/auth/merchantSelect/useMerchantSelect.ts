@@ -1,10 +1,10 @@
 import { ref, shallowRef, watch } from 'vue'
 import { redirectTo, switchTab, checkedTarget } from '@/platform/router'
-import { entryPage, findPage, isTabPage } from '@/pages'
+import { entryPage, findPage, isTabPage } from '@/app/routes'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
-import type { MerchantInfo } from '@/common/types'
+import type { MerchantInfo } from '@/types'
 
 export const SEARCH_DELAY_MS = 1000
 export const RETURN_DELAY_MS = 100

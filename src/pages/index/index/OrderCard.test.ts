@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
-import type { Order } from '@/common/types'
+import type { Order } from '@/types'
 import { useAppStore } from '@/store'
 import OrderCard from './OrderCard.vue'
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Vant from 'vant'
 import type { Updater } from '@/platform/update'
-import type { Release } from '@/common/types'
+import type { Release } from '@/types'
 import UpdatePrompt from './UpdatePrompt.vue'
 import { useUpdate } from './useUpdate'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MerchantPermissionConfig, Order } from '@/common/types'
+import type { MerchantPermissionConfig, Order } from '@/types'
 import {
   cardView,
   customerHistory,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { subtract, formatMoney } from '@/common/money'
 import { optionsComputed } from '@/common/page/options'
-import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/common/types'
+import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/types'
 
 /**
  * What an order card of the desk shows, worked out from the order alone, so the card template only draws.

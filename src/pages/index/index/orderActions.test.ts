@@ -6,7 +6,7 @@ import { util } from '@/common/request/util'
 import { k } from '@/common/k'
 import { device } from '@/platform/device'
 import { useAppStore } from '@/store'
-import { defaultPrinterSetting, type Order } from '@/common/types'
+import { defaultPrinterSetting, type Order } from '@/types'
 import { applyAccept, applyMealOut, callPhone, expectedPrint, handleCopy, useOrderActions, type DeskHandle } from './orderActions'
 
 const row = (id: number, fields: Partial<Order> = {}): Order => ({ id, status: 2, ...fields })

@@ -26,7 +26,7 @@ import { useAppStore } from '@/store'
 import { api } from '@/common/request'
 import { util } from '@/common/request/util'
 import { k } from '@/common/k'
-import type { Order, PrinterSetting } from '@/common/types'
+import type { Order, PrinterSetting } from '@/types'
 import { deskLabels, dialNumber } from './cardRules'
 
 export type ListState = 'loadmore' | 'loading' | 'nomore'

@@ -1,7 +1,7 @@
 // What the order desk asks the server for: the query of each tab, the counters' window and the section keys.
 import dayjs from 'dayjs'
 import type { OrderListQuery } from '@/common/request/operations/order'
-import type { MerchantStyles, OrderSurvey } from '@/common/types'
+import type { MerchantStyles, OrderSurvey } from '@/types'
 
 /** Every load of a tab asks for this many orders. */
 export const PAGE_LIMIT = 5

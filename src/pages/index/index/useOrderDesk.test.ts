@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import type { OrderListQuery } from '@/common/request/operations/order'
-import type { Order } from '@/common/types'
+import type { Order } from '@/types'
 import { useOrderDesk, type DeskDeps } from './useOrderDesk'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

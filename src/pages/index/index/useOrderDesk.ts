@@ -9,7 +9,7 @@ import { emptyAudio } from '@/common/page'
 import { push } from '@/platform/push'
 import { cloneEntry, useAppStore } from '@/store'
 import { usePagedList, type LoadStatus, type PagedList } from '@/common/usePagedList'
-import type { MerchantPermissionConfig, Order } from '@/common/types'
+import type { MerchantPermissionConfig, Order } from '@/types'
 import type { OrderDetailQuery, OrderListQuery } from '@/common/request/operations/order'
 import {
   HISTORY,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeUpdater } from '@/platform/update'
-import type { Release } from '@/common/types'
+import type { Release } from '@/types'
 import { useUpdate, type UpdateDeps } from './useUpdate'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -6,7 +6,7 @@ import { fullUrl } from '@/common/page'
 import { device } from '@/platform/device'
 import { updater as defaultUpdater, type Updater } from '@/platform/update'
 import { useAppStore } from '@/store'
-import type { Release } from '@/common/types'
+import type { Release } from '@/types'
 
 export interface UpdateDeps {
   release: (args: { version: string }) => Promise<{ item?: Release }>

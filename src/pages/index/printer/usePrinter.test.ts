@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { util } from '@/common/request'
 import * as router from '@/platform/router'
-import { defaultPrinterSetting } from '@/common/types'
+import { defaultPrinterSetting } from '@/types'
 import { fakeBluetooth, useBluetooth, type FakeBluetooth, type FakeDevice } from '@/platform/bluetooth'
 import { errorCodeTip, usePrinter } from './usePrinter'
 

@@ -7,7 +7,7 @@ import { bluetooth, type BleDevice, type BleService } from '@/platform/bluetooth
 import { cloneEntry, useAppStore } from '@/store'
 import { util } from '@/common/request'
 import { getLocation } from '@/common/libs/tool'
-import type { PrinterSetting } from '@/common/types'
+import type { PrinterSetting } from '@/types'
 import { errorCodeTip } from './errorCodeTip'
 
 export { errorCodeTip } from './errorCodeTip'

@@ -1,5 +1,5 @@
 import { Base64 } from 'js-base64'
-import type { LinkHandle } from '@/common/types'
+import type { LinkHandle } from '@/types'
 
 const BASE64 = /^[A-Za-z0-9_\-+/]+={0,2}$/
 

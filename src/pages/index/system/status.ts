@@ -1,4 +1,4 @@
-import type { BLEInformation, PrinterSetting, UserInfo } from '@/common/types'
+import type { BLEInformation, PrinterSetting, UserInfo } from '@/types'
 
 /** "success" and "fail" light up; anything else is still being found out. */
 export type Status = 'success' | 'fail' | 'loading'
