@@ -9,7 +9,11 @@ import { setRequestGlobals } from '@/common/request'
 import { apiPlugin, utilPlugin } from '@/common/request/plugins'
 import { wsPlugin } from '@/common/request/ws'
 import { authPlugin, toolPlugin } from '@/common/libs'
+import { browserDevice, setDevice } from '@/platform/device'
+import { app as identity } from '@/app/routes'
 
+// the phone reports the app's own version
+setDevice(browserDevice({ version: { versionName: identity.versionName, versionCode: identity.versionCode } }))
 // 1. the store library
 const pinia = createPinia()
 // 2. the request globals

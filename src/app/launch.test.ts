@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeHttp, useHttp } from '@/platform/http'
-import { fakePush, usePush, type KeepAlivePlugin, type NotificationChannel } from '@/platform/push'
-import { fakeAudio, useAudio } from '@/platform/audio'
+import { fakeHttp, setHttp } from '@/platform/http'
+import { fakePush, setPush, type KeepAlivePlugin, type NotificationChannel } from '@/platform/push'
+import { fakeAudio, setAudio } from '@/platform/audio'
 import { device } from '@/platform/device'
-import { memoryStorage } from '@/platform/storage'
-import { useAppStore, useStorageForStore } from '@/store'
+import { memoryStorage, setStorage, storage } from '@/platform/storage'
+import { useAppStore } from '@/store'
 import { util } from '@/common/request/util'
 import { launch, startClientIdPoll } from './launch'
 
@@ -18,7 +18,7 @@ let player: ReturnType<typeof fakeAudio>
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  useStorageForStore(memoryStorage())
+  setStorage(memoryStorage())
   vi.spyOn(util, 'toast').mockImplementation(() => undefined)
   cidReplies = []
   updateCidFails = 0
@@ -27,15 +27,15 @@ beforeEach(() => {
     if (next instanceof Error) throw next
     return next
   })
-  usePush(phone)
+  setPush(phone)
   player = fakeAudio()
-  useAudio(player.audio)
+  setAudio(player.audio)
   const fake = fakeHttp(({ url }) => {
     if (url.endsWith('/updateCid') && updateCidFails-- > 0) return { status: 200, body: { code: 50000, msg: 'busy', data: null } }
     return { status: 200, body: { code: 20000, msg: 'ok', data: url.endsWith('getBaseConfig') ? { mod: { name: 'p' } } : {} } }
   })
   calls = fake.calls
-  useHttp(fake.http)
+  setHttp(fake.http)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -48,11 +48,11 @@ describe('launch', () => {
   it('empties the print queue but keeps the chosen printer, and loads the configuration', async () => {
     const store = useAppStore()
     store.setEntry('printer', { ...store.printer, ticketStatus: true, ticketActive: { type: 1, id: 'dev-1', order: [5, 6] } })
-    localStorage.setItem('sessionData', 'x')
+    storage().set('sessionData', 'x')
     launch()
     expect(store.printer.ticketActive).toEqual({ type: 1, id: 'dev-1', order: [] })
     expect(store.printer.ticketStatus).toBe(true)
-    expect(localStorage.getItem('sessionData')).toBeNull()
+    expect(storage().get('sessionData')).toBeUndefined()
     await vi.waitFor(() => expect(store.config).toEqual({ mod: { name: 'p' } }))
   })
 })
@@ -98,7 +98,7 @@ describe('launch: alerts and push', () => {
   }
 
   it('on Android creates the four channels in order and starts the keep-alive service', () => {
-    vi.spyOn(device, 'systemName').mockReturnValue('android')
+    vi.spyOn(device(), 'systemName').mockReturnValue('android')
     const { channels, keepAlive } = plugins()
     launch()
     expect(channels).toEqual([
@@ -125,7 +125,7 @@ describe('launch: alerts and push', () => {
   })
 
   it('skips the Android steps without a word when the plug-ins are missing', () => {
-    vi.spyOn(device, 'systemName').mockReturnValue('android')
+    vi.spyOn(device(), 'systemName').mockReturnValue('android')
     expect(() => launch()).not.toThrow()
     expect(util.toast).not.toHaveBeenCalled()
   })

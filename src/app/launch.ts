@@ -48,7 +48,7 @@ export function startClientIdPoll(): () => void {
 export function launch(): void {
   const store = useAppStore()
   // 1. a storage entry nothing else reads
-  storage.remove('sessionData')
+  storage().remove('sessionData')
   // 2. the base configuration; on failure the previous run's stays
   api.getBaseConfig().then(
     (config) => store.setEntry('config', config),
@@ -61,11 +61,11 @@ export function launch(): void {
   // 4. from the previous run's configuration: the reply of step 2 is still on its way
   initAudio()
   // 5.
-  device.lockPortrait()
+  device().lockPortrait()
   // 6.
   push().setAutoNotification(true)
   // 7.
-  if (device.systemName() === 'android') startAndroidServices()
+  if (device().systemName() === 'android') startAndroidServices()
   // 8.
   void readClientId()
   // 9.

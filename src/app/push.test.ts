@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeAudio, useAudio } from '@/platform/audio'
-import { fakeHttp, useHttp } from '@/platform/http'
-import { fakePush, usePush, type PushMessage } from '@/platform/push'
-import { memoryStorage } from '@/platform/storage'
-import { useAppStore, useStorageForStore } from '@/store'
+import { fakeAudio, setAudio } from '@/platform/audio'
+import { fakeHttp, setHttp } from '@/platform/http'
+import { fakePush, setPush, type PushMessage } from '@/platform/push'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
 import { util } from '@/common/request/util'
 import { defaultPrinterSetting } from '@/types'
 import * as router from '@/platform/router'
@@ -24,7 +24,7 @@ let ticketPrint: ReturnType<typeof vi.fn<(orderId: number, withCloud: boolean) =
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageForStore(memoryStorage())
+  setStorage(memoryStorage())
   vi.spyOn(util, 'toast').mockImplementation(() => undefined)
   const store = useAppStore()
   store.setEntry('config', { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } })
@@ -36,11 +36,11 @@ beforeEach(() => {
     return { status: 200, body: { code: 20000, msg: 'ok', data: voice ?? '' } }
   })
   calls = fake.calls
-  useHttp(fake.http)
+  setHttp(fake.http)
   player = fakeAudio()
-  useAudio(player.audio)
+  setAudio(player.audio)
   phone = fakePush()
-  usePush(phone)
+  setPush(phone)
   ticketPrint = vi.fn(async (_orderId: number, _withCloud: boolean) => undefined)
 })
 afterEach(() => vi.restoreAllMocks())

@@ -97,7 +97,7 @@ function defaultTicketPrint(): PushDeps['ticketPrint'] {
 
 /** The handlers of received and tapped push messages. */
 export function createPushHandlers(deps: PushDeps = {}) {
-  const systemName = deps.systemName ?? (() => device.systemName())
+  const systemName = deps.systemName ?? (() => device().systemName())
   const alert = deps.startAudio ?? ((kind: string) => startAudio(kind))
   const lookUpVoice = deps.getAiVoice ?? ((key: string) => api.getAiVoice({ key }))
 

@@ -1,21 +1,14 @@
 import { defineStore } from 'pinia'
-import { storage as defaultStorage, type Storage } from '@/platform/storage'
+import { storage } from '@/platform/storage'
 import { initialEntries, persistedEntries, type AppEntries, type EntryName } from './entries'
 
 export type { AppEntries, EntryName, RefreshOrderQuery } from './entries'
 
 const STORAGE_PREFIX = 'store:'
-let backing: Storage = defaultStorage
-
-/** Where persisted entries live; tests hand in a memory storage before the store is first used. */
-export function useStorageForStore(storage: Storage): void {
-  backing = storage
-}
-
 function restored(): AppEntries {
   const entries = initialEntries()
   for (const name of persistedEntries) {
-    const value = backing.get<unknown>(STORAGE_PREFIX + name)
+    const value = storage().get<unknown>(STORAGE_PREFIX + name)
     if (value !== undefined) (entries as unknown as Record<string, unknown>)[name] = value
   }
   return entries
@@ -28,7 +21,7 @@ export const useAppStore = defineStore('app', {
     /** Replaces the entry whole; watchers of that entry are notified. */
     setEntry<K extends EntryName>(name: K, value: AppEntries[K]): void {
       ;(this.$state as AppEntries)[name] = value
-      if (persistedEntries.includes(name)) backing.set(STORAGE_PREFIX + name, value)
+      if (persistedEntries.includes(name)) storage().set(STORAGE_PREFIX + name, value)
     },
   },
 })

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { watch, nextTick } from 'vue'
-import { memoryStorage } from '@/platform/storage'
-import { useAppStore, useStorageForStore } from './index'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { useAppStore } from './index'
 
 describe('AppStore', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
   it('keeps the sign-in state and settings on the phone, but never the member record or accounts', () => {
     const storage = memoryStorage()
-    useStorageForStore(storage)
+    setStorage(storage)
     const store = useAppStore()
     store.setEntry('token', 't1')
     store.setEntry('merchant_id', 1001)
@@ -25,7 +25,7 @@ describe('AppStore', () => {
   })
 
   it('notifies the watchers of an entry when it is written whole', async () => {
-    useStorageForStore(memoryStorage())
+    setStorage(memoryStorage())
     const store = useAppStore()
     const seen = vi.fn()
     watch(() => store.order_channel, seen)

@@ -5,11 +5,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/router/PageStack.vue'
 import { getCurrentPages, navigateTo, onPageEvent, redirectTo, switchTab } from '@/platform/router'
 import { resetStack, setPageResolver } from '@/platform/router/stack'
-import { fakeHttp, useHttp } from '@/platform/http'
+import { fakeHttp, setHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { setRequestGlobals, util } from '@/common/request'
 import { useSocketFactory, socketQuery } from '@/common/request/ws'
-import { fakePush, usePush } from '@/platform/push'
+import { fakePush, setPush } from '@/platform/push'
 import { authFilter, loginHandle } from './auth'
 
 let wrapper: VueWrapper
@@ -21,13 +21,13 @@ beforeEach(() => {
   setPageResolver(() => defineComponent({ render: () => h('div') }))
   wrapper = mount(PageStack)
   setRequestGlobals({ BaseURL: '', AppID: 'APP' })
-  useHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
+  setHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
   sockets.length = 0
   useSocketFactory((url, options) => {
     sockets.push({ url, query: options.query })
     return { on: () => undefined, close: () => undefined } as never
   })
-  usePush(fakePush('cid-1'))
+  setPush(fakePush('cid-1'))
 })
 afterEach(() => {
   wrapper.unmount()
@@ -139,7 +139,7 @@ describe('authFilter reading the member', () => {
         ? { status: 200, body: { code: 20000, msg: 'ok', data: { info: { id: 1 } } } }
         : { status: 200, body: { code: 50000, msg: 'busy', data: null } },
     )
-    useHttp(fake.http)
+    setHttp(fake.http)
     vi.spyOn(util, 'toast').mockImplementation(() => undefined)
     const store = useAppStore()
     store.setEntry('token', 't')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeLocation, useLocation } from '@/platform/location'
+import { fakeLocation, setLocation } from '@/platform/location'
 import { useAppStore } from '@/store'
 import { getLocation } from './tool'
 
@@ -10,7 +10,7 @@ describe('getLocation', () => {
   it('answers a copy of a stored place with status, without asking the device', async () => {
     const store = useAppStore()
     store.setEntry('location', { latitude: 1, longitude: 2, address: '图书馆', status: true, pois: [{ name: 'a' }] })
-    useLocation(fakeLocation(new Error('must not be asked')))
+    setLocation(fakeLocation(new Error('must not be asked')))
     const place = await getLocation()
     expect(place).toEqual(store.location)
     place.address = 'changed'
@@ -18,20 +18,20 @@ describe('getLocation', () => {
   })
 
   it('stores the device position with its address texts, status and reload', async () => {
-    useLocation(fakeLocation({ latitude: 30.1, longitude: 120.2, address: { poiName: '西区食堂', province: '浙江省', city: '杭州市', district: '西湖区' } }))
+    setLocation(fakeLocation({ latitude: 30.1, longitude: 120.2, address: { poiName: '西区食堂', province: '浙江省', city: '杭州市', district: '西湖区' } }))
     const place = await getLocation()
     expect(place).toMatchObject({ latitude: 30.1, longitude: 120.2, address: '西区食堂', province: '浙江省', city: '杭州市', district: '西湖区', status: true, reload: true })
     expect(useAppStore().location).toEqual(place)
   })
 
   it('keeps a position without an address part, with the four texts empty', async () => {
-    useLocation(fakeLocation({ latitude: 1, longitude: 2 }))
+    setLocation(fakeLocation({ latitude: 1, longitude: 2 }))
     await expect(getLocation()).resolves.toMatchObject({ address: '', province: '', city: '', district: '', status: true })
   })
 
   it('logs a device failure and rejects', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    useLocation(fakeLocation(new Error('denied')))
+    setLocation(fakeLocation(new Error('denied')))
     await expect(getLocation()).rejects.toThrow('denied')
     expect(warn).toHaveBeenCalled()
     expect(useAppStore().location).toEqual({})

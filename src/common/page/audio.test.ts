@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeAudio, useAudio } from '@/platform/audio'
-import { memoryStorage } from '@/platform/storage'
-import { useAppStore, useStorageForStore } from '@/store'
+import { fakeAudio, setAudio } from '@/platform/audio'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
 import type { BaseConfig } from '@/types'
 import { createAlertPlayer } from './audio'
 import { fullUrl } from './index'
@@ -26,9 +26,9 @@ const withAlerts = (audio: BaseConfig['audio'] = {}): BaseConfig => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStorageForStore(memoryStorage())
+  setStorage(memoryStorage())
   player = fakeAudio()
-  useAudio(player.audio)
+  setAudio(player.audio)
   alerts = createAlertPlayer({ fullUrl })
 })
 afterEach(() => vi.useRealTimers())

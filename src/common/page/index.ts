@@ -33,7 +33,7 @@ export function permission(roles: unknown): boolean {
 
 /** 44 plus the height of the phone's status bar, in pixels. */
 export function navbarHeight(): number {
-  return 44 + device.statusBarHeight()
+  return 44 + device().statusBarHeight()
 }
 
 /** Starts following the pages for the share record; called once at start. */

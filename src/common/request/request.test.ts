@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeHttp, HttpError, useHttp, type FakeHandler } from '@/platform/http'
+import { fakeHttp, HttpError, setHttp, type FakeHandler } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { api, callOperation, RequestError, setRequestGlobals } from './index'
 import { util } from './util'
 
 function serve(handler: FakeHandler) {
   const fake = fakeHttp(handler)
-  useHttp(fake.http)
+  setHttp(fake.http)
   return fake.calls
 }
 

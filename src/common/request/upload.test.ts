@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore, useStorageForStore } from '@/store'
-import { memoryStorage } from '@/platform/storage'
-import { fakeHttp, useHttp, type HttpResponse } from '@/platform/http'
+import { useAppStore } from '@/store'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { fakeHttp, setHttp, type HttpResponse } from '@/platform/http'
 import { setRequestGlobals } from './index'
 import { uploadFile } from './upload'
 import { util } from './util'
@@ -15,7 +15,7 @@ beforeEach(() => {
   uploadStatus = 204
   policyUrl = 'https://store.example/up'
   setActivePinia(createPinia())
-  useStorageForStore(memoryStorage())
+  setStorage(memoryStorage())
   setRequestGlobals({ BaseURL: 'https://api.example', AppID: 'A' })
   vi.spyOn(util, 'toast').mockImplementation(() => undefined)
   const fake = fakeHttp(({ url }): HttpResponse => {
@@ -25,7 +25,7 @@ beforeEach(() => {
     return { status: uploadStatus, body: undefined }
   })
   calls = fake.calls
-  useHttp(fake.http)
+  setHttp(fake.http)
 })
 
 describe('uploadFile', () => {

@@ -4,7 +4,7 @@ import { useAppStore } from '@/store'
 import { authFilter } from '@/common/libs'
 import { openAddress, reLaunch, switchTab } from '@/platform/router'
 import { mountPages, settle } from '@/test/mountPages'
-import { fakeHttp, useHttp } from '@/platform/http'
+import { fakeHttp, setHttp } from '@/platform/http'
 import { util } from '@/common/request'
 import Mine from './mine.vue'
 
@@ -52,7 +52,7 @@ describe('avatar change', () => {
       if (url.endsWith('/api/getInfo')) return { status: 200, body: { code: 20000, msg: 'ok', data: { info: { avatar: key } } } }
       return { status: 200, body: { code: 20000, msg: 'ok', data: {} } }
     })
-    useHttp(http)
+    setHttp(http)
     const toast = vi.spyOn(util, 'toast').mockImplementation(() => undefined)
     useAppStore().setEntry('token', 't')
     await reLaunch({ url: 'pages/index/mine' })

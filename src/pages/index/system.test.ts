@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import { device } from '@/platform/device'
-import { fakePush, usePush, type KeepAlivePlugin } from '@/platform/push'
-import { fakeAudio, useAudio } from '@/platform/audio'
+import { fakePush, setPush, type KeepAlivePlugin } from '@/platform/push'
+import { fakeAudio, setAudio } from '@/platform/audio'
 import { mountPages, settle } from '@/test/mountPages'
 import System from './system.vue'
 
@@ -26,8 +26,8 @@ function keepAlive(unrestricted: boolean): KeepAlivePlugin {
 async function open(setup: (store: ReturnType<typeof useAppStore>) => void = () => undefined, plugin?: KeepAlivePlugin) {
   const phone = fakePush()
   if (plugin) phone.keepAlive = () => plugin
-  usePush(phone)
-  useAudio(fakeAudio().audio)
+  setPush(phone)
+  setAudio(fakeAudio().audio)
   wrapper = mountPages({ 'pages/index/system': System })
   setup(useAppStore())
   await navigateTo({ url: 'pages/index/system' })
@@ -42,7 +42,7 @@ afterEach(() => wrapper?.unmount())
 
 describe('the system screen', () => {
   it('leaves out the version line without a version and shows "-" without a stored client id', async () => {
-    vi.spyOn(device, 'appVersion').mockReturnValue({ versionName: '', versionCode: 0 })
+    vi.spyOn(device(), 'appVersion').mockReturnValue({ versionName: '', versionCode: 0 })
     const w = await open()
     const device_ = cell(w, '设备信息')!.text()
     expect(device_).not.toContain('应用版本')

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 /** What the system shows of the track that plays: on a lock screen, in the notification shade. */
 export interface AudioCard {
   title?: string
@@ -17,9 +19,7 @@ export interface BackgroundAudio {
   onEnded(handler: () => void): void
 }
 
-interface BrowserAudioGlobals {
-  document?: Document
-  navigator?: Navigator
+interface BrowserAudioGlobals extends Pick<BrowserGlobals, 'document' | 'navigator'> {
   /** makes the one element; the document's own by default */
   createElement?: () => HTMLAudioElement
 }
@@ -124,13 +124,4 @@ export function fakeAudio() {
   }
 }
 
-let current: BackgroundAudio | undefined
-
-export function audio(): BackgroundAudio {
-  current ??= browserAudio()
-  return current
-}
-
-export function useAudio(next: BackgroundAudio): void {
-  current = next
-}
+export const [audio, setAudio] = slot<BackgroundAudio>(() => browserAudio())

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 /**
  * Bluetooth LE, shaped like the phone platforms' BLE plug-ins: devices, services and
  * characteristics by id and UUID, one promise per call, failures carrying an error code
@@ -148,7 +150,7 @@ async function characteristicOf(service: WebService, uuid: string): Promise<WebC
   return found
 }
 
-export function browserBluetooth({ navigator: nav = navigator }: { navigator?: Navigator } = {}): Bluetooth & { isSupported: boolean } {
+export function browserBluetooth({ navigator: nav = navigator }: Pick<BrowserGlobals, 'navigator'> = {}): Bluetooth & { isSupported: boolean } {
   const web = (nav as Navigator & { bluetooth?: WebBluetooth }).bluetooth
   const devices = new Map<string, WebDevice>()
   const listeners = new Set<(devices: BleDevice[]) => void>()
@@ -420,13 +422,4 @@ export function fakeBluetooth(devices: FakeDevice[] = []): FakeBluetooth {
   return fake
 }
 
-let current: Bluetooth | undefined
-
-export function bluetooth(): Bluetooth {
-  current ??= browserBluetooth()
-  return current
-}
-
-export function useBluetooth(next: Bluetooth): void {
-  current = next
-}
+export const [bluetooth, setBluetooth] = slot<Bluetooth>(() => browserBluetooth())

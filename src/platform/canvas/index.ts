@@ -1,3 +1,4 @@
+import { slot } from '../slot'
 /**
  * The off-screen drawing surface "printCanvas" (240 × 240) that ticket printing draws QR
  * codes on, its pixel read-back, and the packer of pixels into a printer raster.
@@ -133,14 +134,5 @@ export function fakePrintCanvas(options: { holdDrawing?: boolean; failRead?: boo
   return fake
 }
 
-let current: PrintCanvas | undefined
-
 /** The surface service; the browser's draws on the surface of the page on top. */
-export function printCanvas(): PrintCanvas {
-  current ??= browserPrintCanvas({ findCanvas: () => printCanvasOfPage(topPage()?.id) })
-  return current
-}
-
-export function usePrintCanvas(next: PrintCanvas): void {
-  current = next
-}
+export const [printCanvas, setPrintCanvas] = slot<PrintCanvas>(() => browserPrintCanvas({ findCanvas: () => printCanvasOfPage(topPage()?.id) }))

@@ -1,4 +1,5 @@
-import { app } from '@/app/routes'
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 
 export interface SystemInfo {
   model: string
@@ -12,7 +13,7 @@ export interface Device {
   systemName(): string
   systemInfo(): SystemInfo
   statusBarHeight(): number
-  appVersion(): { versionName: string; versionCode: number }
+  appVersion(): AppVersion
   lockPortrait(): void
   setClipboard(text: string): Promise<void>
   dial(phoneNumber: string): void
@@ -22,12 +23,17 @@ export interface Device {
   hideStartScreen(): void
 }
 
-interface BrowserGlobals {
-  window?: Window
-  navigator?: Navigator
+export interface AppVersion {
+  versionName: string
+  versionCode: number
 }
 
-export function browserDevice({ window: w = window, navigator: nav = navigator }: BrowserGlobals = {}): Device {
+export interface DeviceOptions extends Pick<BrowserGlobals, 'window' | 'navigator'> {
+  /** the app's own version, from the route table's identity */
+  version?: AppVersion
+}
+
+export function browserDevice({ window: w = window, navigator: nav = navigator, version = { versionName: '', versionCode: 0 } }: DeviceOptions = {}): Device {
   return {
     systemName: () => 'web',
     systemInfo() {
@@ -42,7 +48,7 @@ export function browserDevice({ window: w = window, navigator: nav = navigator }
     },
     // the page runs below the browser's own bar: no status bar to leave room for
     statusBarHeight: () => 0,
-    appVersion: () => ({ versionName: app.versionName, versionCode: app.versionCode }),
+    appVersion: () => ({ ...version }),
     lockPortrait() {
       const orientation = w.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
       // browsers lock only in full screen; elsewhere the call is refused, which is fine
@@ -65,4 +71,4 @@ export function browserDevice({ window: w = window, navigator: nav = navigator }
   }
 }
 
-export const device: Device = typeof window !== 'undefined' ? browserDevice() : (undefined as unknown as Device)
+export const [device, setDevice] = slot<Device>(() => browserDevice())

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 /** HTTP under the request layer: JSON posts and multipart uploads, each with a time-out. */
 export interface HttpResponse {
   status: number
@@ -40,7 +42,7 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-export function browserHttp({ fetch: doFetch = globalThis.fetch.bind(globalThis) }: { fetch?: typeof fetch } = {}): Http {
+export function browserHttp({ fetch: doFetch = globalThis.fetch.bind(globalThis) }: Pick<BrowserGlobals, 'fetch'> = {}): Http {
   async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
@@ -86,13 +88,4 @@ export function fakeHttp(handler: FakeHandler) {
   return { http, calls }
 }
 
-let current: Http | undefined
-
-export function http(): Http {
-  current ??= browserHttp()
-  return current
-}
-
-export function useHttp(next: Http): void {
-  current = next
-}
+export const [http, setHttp] = slot<Http>(() => browserHttp())

@@ -1,4 +1,6 @@
+import { slot } from '../slot'
 import gcoord from 'gcoord'
+import type { BrowserGlobals } from '../globals'
 
 /** Address parts of a reverse-geocoded position. */
 export interface PositionAddress {
@@ -24,10 +26,7 @@ export interface LocationService {
   getPosition(options: { amapKey?: string }): Promise<Position>
 }
 
-interface Globals {
-  navigator?: Navigator
-  fetch?: typeof fetch
-}
+type Globals = Pick<BrowserGlobals, 'navigator' | 'fetch'>
 
 const AMAP_REGEO = 'https://restapi.amap.com/v3/geocode/regeo'
 
@@ -83,13 +82,4 @@ export function fakeLocation(answer: Position | Error): LocationService {
   }
 }
 
-let current: LocationService | undefined
-
-export function location(): LocationService {
-  current ??= browserLocation()
-  return current
-}
-
-export function useLocation(next: LocationService): void {
-  current = next
-}
+export const [location, setLocation] = slot<LocationService>(() => browserLocation())

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 export interface MapPoint {
   latitude: number
   longitude: number
@@ -11,7 +13,7 @@ export interface SystemMap {
 }
 
 /** The browser opens AMap's marker page in a new tab; the point's texts are URL-encoded. */
-export function browserMap({ window: w = window }: { window?: Window } = {}): SystemMap {
+export function browserMap({ window: w = window }: Pick<BrowserGlobals, 'window'> = {}): SystemMap {
   return {
     openLocation({ latitude, longitude, name = '', address = '' }) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
@@ -21,13 +23,4 @@ export function browserMap({ window: w = window }: { window?: Window } = {}): Sy
   }
 }
 
-let current: SystemMap | undefined
-
-export function systemMap(): SystemMap {
-  current ??= browserMap()
-  return current
-}
-
-export function useSystemMap(next: SystemMap): void {
-  current = next
-}
+export const [systemMap, setSystemMap] = slot<SystemMap>(() => browserMap())

@@ -1,4 +1,6 @@
-import { storage as defaultStorage, type Storage } from '@/platform/storage'
+import { slot } from '../slot'
+import { storage as defaultStorage, type Storage } from '../storage'
+import type { BrowserGlobals } from '../globals'
 
 /** A push message as the push service hands it over; `payload` is a record or its JSON text. */
 export interface PushMessage {
@@ -76,12 +78,10 @@ const WORKER_URL = 'push-sw.js'
 type NotificationClass = typeof Notification
 type EventSourceClass = typeof EventSource
 
-interface BrowserPushOptions {
+interface BrowserPushOptions extends Pick<BrowserGlobals, 'window' | 'navigator'> {
   storage?: Storage
   /** the server's base address; the stream is {base}/push/stream */
   baseUrl?: () => string
-  window?: Window
-  navigator?: Navigator
   EventSource?: EventSourceClass
   Notification?: NotificationClass
 }
@@ -105,7 +105,7 @@ const isWorkerClick = (data: unknown): data is WorkerClick =>
  * its own, has no notification channels and no keep-alive service: those calls do nothing.
  */
 export function browserPush(options: BrowserPushOptions = {}): Push {
-  const storage = options.storage ?? defaultStorage
+  const storage = options.storage ?? defaultStorage()
   const baseUrl = options.baseUrl ?? defaultBaseUrl
   const win = options.window ?? (typeof window !== 'undefined' ? window : undefined)
   const nav = options.navigator ?? (typeof navigator !== 'undefined' ? navigator : undefined)
@@ -276,13 +276,4 @@ export function fakePush(clientId: string | (() => Promise<string>) = 'fake-cid'
   })
 }
 
-let current: Push | undefined
-
-export function push(): Push {
-  current ??= browserPush()
-  return current
-}
-
-export function usePush(next: Push): void {
-  current = next
-}
+export const [push, setPush] = slot<Push>(() => browserPush())

@@ -2,10 +2,9 @@ import { entryPage, findPage } from '@/app/routes'
 import { navigateBack, onTopChange, pageUrl, reLaunch, stack, switchTab } from './stack'
 import { checkedTarget } from './targets'
 import { parseUrl } from './url'
+import type { BrowserGlobals } from '../globals'
 
-interface AddressOptions {
-  window?: Window
-}
+type AddressOptions = Pick<BrowserGlobals, 'window'>
 
 const BASE = { velmora: 'base' }
 const GUARD = { velmora: 'guard' }

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 /** The camera scanner for QR and bar codes; a picture from the album may be scanned too. */
 export interface Scanner {
   /** the decoded text, or null when the scan was cancelled */
@@ -28,7 +30,7 @@ async function makeDecoder(): Promise<Decode> {
  * A full-screen overlay with the camera's picture, a button to scan a picture from the
  * album and a cancel button. The camera is sampled a few times a second until a code reads.
  */
-export function browserScanner({ document: doc = document, navigator: nav = navigator }: { document?: Document; navigator?: Navigator } = {}): Scanner {
+export function browserScanner({ document: doc = document, navigator: nav = navigator }: Pick<BrowserGlobals, 'document' | 'navigator'> = {}): Scanner {
   return {
     scan() {
       return new Promise((resolve, reject) => {
@@ -116,13 +118,4 @@ export function fakeScanner(results: (string | null | Error)[]): Scanner {
   }
 }
 
-let current: Scanner | undefined
-
-export function scanner(): Scanner {
-  current ??= browserScanner()
-  return current
-}
-
-export function useScanner(next: Scanner): void {
-  current = next
-}
+export const [scanner, setScanner] = slot<Scanner>(() => browserScanner())

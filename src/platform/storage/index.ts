@@ -1,3 +1,6 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
+
 /** Key-value storage on the phone; values are kept as JSON. */
 export interface Storage {
   get<T>(key: string): T | undefined
@@ -5,7 +8,7 @@ export interface Storage {
   remove(key: string): void
 }
 
-export function browserStorage({ localStorage = window.localStorage }: { localStorage?: globalThis.Storage } = {}): Storage {
+export function browserStorage({ localStorage = window.localStorage }: Pick<BrowserGlobals, 'localStorage'> = {}): Storage {
   return {
     get<T>(key: string): T | undefined {
       const text = localStorage.getItem(key)
@@ -49,4 +52,6 @@ export function memoryStorage(seed: Record<string, unknown> = {}): Storage & { d
 }
 
 /** The app's storage: the browser's where there is one, else in memory. */
-export const storage: Storage = typeof window !== 'undefined' && window.localStorage ? browserStorage() : memoryStorage()
+export const [storage, setStorage] = slot<Storage>(() =>
+  typeof window !== 'undefined' && window.localStorage ? browserStorage() : memoryStorage(),
+)

@@ -1,3 +1,5 @@
+import { slot } from '../slot'
+import type { BrowserGlobals } from '../globals'
 /** App updates: download a package with progress, install it, restart the app. */
 
 export interface DownloadResult {
@@ -15,12 +17,7 @@ export interface Updater {
   restart(): void
 }
 
-interface BrowserGlobals {
-  fetch?: typeof fetch
-  document?: Document
-  location?: Location
-  sessionStorage?: Pick<globalThis.Storage, 'getItem' | 'setItem'>
-}
+type UpdaterGlobals = Pick<BrowserGlobals, 'fetch' | 'document' | 'location' | 'sessionStorage'>
 
 /** the package address the page last restarted for, kept across the reload */
 const RESTARTED_FOR = 'update:restartedFor'
@@ -36,7 +33,7 @@ export function browserUpdater({
   document: doc = globalThis.document,
   location: loc = globalThis.location,
   sessionStorage: session = globalThis.sessionStorage,
-}: BrowserGlobals = {}): Updater {
+}: UpdaterGlobals = {}): Updater {
   let downloaded = ''
   return {
     async download(url, onProgress) {
@@ -103,13 +100,4 @@ export function fakeUpdater({ status = 200, progress = [50, 100], installFails =
   }
 }
 
-let current: Updater | undefined
-
-export function updater(): Updater {
-  current ??= browserUpdater()
-  return current
-}
-
-export function useUpdater(next: Updater): void {
-  current = next
-}
+export const [updater, setUpdater] = slot<Updater>(() => browserUpdater())

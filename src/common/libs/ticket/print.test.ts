@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { defaultPrinterSetting, type PrinterSetting } from '@/types'
-import { fakeBluetooth, useBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
-import { fakePrintCanvas, usePrintCanvas } from '@/platform/canvas'
+import { fakeBluetooth, setBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
+import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
 import { chunkBytes, ticketPrint, CHUNK_RETRIES } from './print'
 import { buildTicket } from './template'
 
@@ -33,8 +33,8 @@ beforeEach(() => {
   setPrinter()
   useAppStore().setEntry('ble', { deviceId: 'dev-1', writeServiceId: 'svc', writeCharaterId: 'chr' })
   ble = fakeBluetooth()
-  useBluetooth(ble)
-  usePrintCanvas(fakePrintCanvas())
+  setBluetooth(ble)
+  setPrintCanvas(fakePrintCanvas())
   toasts = []
   templates = {}
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -208,7 +208,7 @@ describe('printing one ticket', () => {
 describe('QR codes', () => {
   it('holds the job 1.2 s after drawing and 0.3 s after packing, then prints the code', async () => {
     const canvas = fakePrintCanvas()
-    usePrintCanvas(canvas)
+    setPrintCanvas(canvas)
     templates[14] = 'a@@@<QR>https://h5/o/14</QR>'
     let resolved = false
     void ticketPrint(14, false).then(() => (resolved = true))
@@ -223,7 +223,7 @@ describe('QR codes', () => {
   })
 
   it('a drawing that never reports done gives an empty result after 3 s, and the rest prints', async () => {
-    usePrintCanvas(fakePrintCanvas({ holdDrawing: true }))
+    setPrintCanvas(fakePrintCanvas({ holdDrawing: true }))
     templates[15] = 'a@@@<QR>q</QR>'
     void ticketPrint(15, false)
     await vi.advanceTimersByTimeAsync(2999)
@@ -233,7 +233,7 @@ describe('QR codes', () => {
   })
 
   it('a failed read-back prints the segment as nothing', async () => {
-    usePrintCanvas(fakePrintCanvas({ failRead: true }))
+    setPrintCanvas(fakePrintCanvas({ failRead: true }))
     templates[16] = '<QR>q</QR>'
     void ticketPrint(16, false)
     await vi.advanceTimersByTimeAsync(1200)

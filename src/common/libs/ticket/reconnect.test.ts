@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { util } from '@/common/request'
-import { fakeBluetooth, useBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
+import { fakeBluetooth, setBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
 import { reconnectPrinter } from './reconnect'
 
 let ble: FakeBluetooth
@@ -14,7 +14,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().setEntry('ble', { deviceId: 'dev-1' })
   ble = fakeBluetooth([{ deviceId: 'dev-1', name: 'P', services: [{ uuid: 's', characteristics: [] }] }])
-  useBluetooth(ble)
+  setBluetooth(ble)
   toasts = []
   statuses = []
   vi.spyOn(util, 'toast').mockImplementation((m: string) => void toasts.push(m))

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { redirectTo, switchTab } from '@/platform/router'
-import { usePush, fakePush } from '@/platform/push'
+import { setPush, fakePush } from '@/platform/push'
 import { AGREEMENT_FIRST, useLogin } from './useLogin'
 
 vi.mock('@/common/request', () => ({
@@ -22,7 +22,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.useFakeTimers()
-  usePush(fakePush('cid-1'))
+  setPush(fakePush('cid-1'))
   login.mockResolvedValue({ token: 't-1' })
   sms.mockResolvedValue({})
 })

@@ -253,13 +253,13 @@ describe('card actions', () => {
   })
 
   it('dials the cleaned number and copies with a toast', async () => {
-    const dial = vi.spyOn(device, 'dial').mockImplementation(() => undefined)
+    const dial = vi.spyOn(device(), 'dial').mockImplementation(() => undefined)
     callPhone('0571_8888 01')
     callPhone('')
     expect(dial).toHaveBeenCalledTimes(1)
     expect(dial).toHaveBeenCalledWith('0571,888801')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const copy = vi.spyOn(device, 'setClipboard').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
+    const copy = vi.spyOn(device(), 'setClipboard').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
     await handleCopy('NO123')
     expect(copy).toHaveBeenCalledWith('NO123')
     expect(toast).toHaveBeenCalledWith('已复制')

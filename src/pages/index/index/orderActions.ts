@@ -261,13 +261,13 @@ export type OrderActions = ReturnType<typeof useOrderActions>
 
 export function callPhone(phone: string | undefined | null): void {
   const number = dialNumber(phone)
-  if (number) device.dial(number)
+  if (number) device().dial(number)
 }
 
 export async function handleCopy(text: string | undefined | null): Promise<void> {
   if (!text) return
   try {
-    await device.setClipboard(text)
+    await device().setClipboard(text)
     util.toast('已复制')
   } catch (error) {
     console.warn('copy refused', error)

@@ -23,11 +23,11 @@ export interface UpdateDeps {
 function defaultDeps(): UpdateDeps {
   return {
     release: (args) => api.release(args),
-    systemName: () => device.systemName(),
-    installedVersion: () => device.appVersion().versionName,
+    systemName: () => device().systemName(),
+    installedVersion: () => device().appVersion().versionName,
     updater: defaultUpdater,
     downloadUrl: (path) => fullUrl(path, false),
-    openUrl: (url) => device.openUrl(url),
+    openUrl: (url) => device().openUrl(url),
     // the next start fetches the configuration again
     clearConfig: () => useAppStore().setEntry('config', ''),
     toast: (message) => util.toast(message),

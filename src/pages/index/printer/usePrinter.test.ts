@@ -4,7 +4,7 @@ import { useAppStore } from '@/store'
 import { util } from '@/common/request'
 import * as router from '@/platform/router'
 import { defaultPrinterSetting } from '@/types'
-import { fakeBluetooth, useBluetooth, type FakeBluetooth, type FakeDevice } from '@/platform/bluetooth'
+import { fakeBluetooth, setBluetooth, type FakeBluetooth, type FakeDevice } from '@/platform/bluetooth'
 import { errorCodeTip, usePrinter } from './usePrinter'
 
 const props = (p: string) => ({ read: p.includes('r'), write: p.includes('w'), notify: p.includes('n'), indicate: false })
@@ -55,7 +55,7 @@ describe('errorCodeTip', () => {
 describe('device search', () => {
   it('lists named devices once each, in event order, and marks the active printer', async () => {
     ble = fakeBluetooth()
-    useBluetooth(ble)
+    setBluetooth(ble)
     useAppStore().setEntry('printer', { ...defaultPrinterSetting(), ticketActive: { type: 1, id: 'b', order: [] } })
     const s = screen()
     s.show()
@@ -79,7 +79,7 @@ describe('device search', () => {
   ])('%s', async (_, arrange, want) => {
     ble = fakeBluetooth()
     arrange(ble)
-    useBluetooth(ble)
+    setBluetooth(ble)
     screen().show()
     await vi.advanceTimersByTimeAsync(0)
     expect(toasts).toEqual(want)
@@ -90,7 +90,7 @@ describe('device search', () => {
 describe('connecting', () => {
   async function shown(device: FakeDevice) {
     ble = fakeBluetooth([device])
-    useBluetooth(ble)
+    setBluetooth(ble)
     const s = screen()
     s.show()
     await vi.advanceTimersByTimeAsync(0)
@@ -197,7 +197,7 @@ describe('connecting', () => {
 describe('leaving the screen', () => {
   it('keeps a queued order when nothing was chosen, and empties the queue after a choice', async () => {
     ble = fakeBluetooth([printerDevice('p9', [])])
-    useBluetooth(ble)
+    setBluetooth(ble)
     const store = useAppStore()
     const s = screen()
     s.show()
