@@ -21,16 +21,9 @@ export function setRequestGlobals(globals: { BaseURL: string; AppID: string }): 
   requestGlobals.AppID = globals.AppID
 }
 
-/** A failed request operation; the layer has already shown its message. */
-export class RequestError extends Error {
-  constructor(
-    message: string,
-    readonly code?: number,
-    readonly status?: number,
-  ) {
-    super(message)
-  }
-}
+import { RequestError } from './errors'
+
+export { RequestError, ignoreShown, reportError } from './errors'
 
 const SUCCESS = 20000
 
@@ -90,7 +83,7 @@ export function callOperation<N extends OperationName>(name: N, args: ArgsOf<N>)
 export function callOperation(name: string, args?: object): Promise<unknown>
 export function callOperation(name: string, args?: object): Promise<unknown> {
   if (!Object.prototype.hasOwnProperty.call(operations, name)) {
-    return Promise.reject(new RequestError(`unknown operation ${name}`))
+    return Promise.reject(new RequestError(`unknown operation ${name}`, undefined, undefined, false))
   }
   return request(name as keyof Operations, args)
 }

@@ -49,9 +49,9 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
       timeout: networkTimeout.uploadFile,
     }))
   } catch {
-    throw new RequestError('upload failed')
+    throw new RequestError('upload failed', undefined, undefined, false)
   }
   // the caller has its own words for a file that was not stored
-  if (!okStatuses.includes(status)) throw new RequestError('upload failed', undefined, status)
+  if (!okStatuses.includes(status)) throw new RequestError('upload failed', undefined, status, false)
   return policy.data.key
 }

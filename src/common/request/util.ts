@@ -1,4 +1,4 @@
-import { showToast } from 'vant'
+import { feedback } from '@/common/feedback'
 
 /** Parts of an AMap reverse-geocoding result that make up an address. */
 export interface Regeocode {
@@ -18,7 +18,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export const util = {
   /** A short message over the screen that closes by itself; `duration` in milliseconds. */
   toast(message: string, duration?: number): void {
-    showToast({ message, duration: duration ?? 2000, forbidClick: false })
+    feedback().toast(message, { duration })
   },
 
   /** A readable address from a reverse-geocoding result: the formatted address without its province, city and district. */

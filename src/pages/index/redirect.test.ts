@@ -1,26 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { Base64 } from 'js-base64'
-import { showToast } from 'vant'
+import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
 import { useAppStore } from '@/store'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { mountPages, settle } from '@/test/mountPages'
 import Redirect from './redirect.vue'
 import { decodeLinkHandle } from './redirect/linkHandle'
 
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
-
 let wrapper: VueWrapper
+let said: FakeFeedback
 const encoded = (value: unknown) => Base64.encodeURI(JSON.stringify(value))
 const mpwx = { type: 'mpwx', app_id: 'wx123', path: 'pages/a', data: { x: 1 } }
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
+  said = fakeFeedback()
+  setFeedback(said)
   wrapper = mountPages({ 'pages/index/redirect': Redirect, 'pages/index/index': { render: () => null } })
   useAppStore().setEntry('config', { storage: { id: 0, url: 'http://cdn.test' } })
   await switchTab({ url: 'pages/index/index' })
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => {
+  wrapper.unmount()
+  setFeedback(undefined)
+})
 
 async function open(query: string) {
   await navigateTo({ url: `pages/index/redirect?${query}` })
@@ -55,17 +58,17 @@ describe('redirect screen', () => {
   it('follows a mini-program link only after "同意操作", each visit with its own tap', async () => {
     await open(`linkHandle=${encoded(mpwx)}`)
     expect(top().text()).toContain('向您请求授权操作')
-    expect(showToast).not.toHaveBeenCalled()
+    expect(said.toasts).toEqual([])
     await top().find('button').trigger('click')
     await settle()
     // the browser has no mini programs: the jump fails and says so at the bottom
-    expect(showToast).toHaveBeenCalledWith({ message: '跳转失败', position: 'bottom', duration: 3000 })
+    expect(said.toastCalls).toEqual([{ message: '跳转失败', options: { position: 'bottom', duration: 3000 } }])
 
     await navigateBack()
     await open(`type=mpwx&app_id=wx9`)
-    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(said.toasts).toHaveLength(1)
     await top().find('button').trigger('click')
     await settle()
-    expect(showToast).toHaveBeenCalledTimes(2)
+    expect(said.toasts).toHaveLength(2)
   })
 })

@@ -19,7 +19,7 @@
  * Each card's buttons ignore a second tap while that card's request is out; the guard opens when the reply settles.
  */
 import { reactive, ref } from 'vue'
-import { showConfirmDialog } from 'vant'
+import { feedback } from '@/common/feedback'
 import { navigateTo } from '@/platform/router'
 import { device } from '@/platform/device'
 import { useAppStore } from '@/store'
@@ -149,7 +149,7 @@ export async function printTicket(order: Order): Promise<PrintOutcome> {
 
 export function useOrderActions(desk: DeskHandle, options: OrderActionOptions = {}) {
   const store = useAppStore()
-  const confirm = options.confirm ?? ((message: string) => showConfirmDialog({ message, confirmButtonText: '确定', cancelButtonText: '取消' }).then(() => true, () => false))
+  const confirm = options.confirm ?? ((message: string) => feedback().confirm(message))
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
   const busy = reactive(new Set<number>())
   /** the order chosen for a re-print; null = none */

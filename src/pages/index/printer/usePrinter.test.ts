@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { util } from '@/common/request'
+import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
 import * as router from '@/platform/router'
 import { defaultPrinterSetting } from '@/types'
 import { fakeBluetooth, setBluetooth, type FakeBluetooth, type FakeDevice } from '@/platform/bluetooth'
@@ -16,23 +17,25 @@ const printerDevice = (deviceId: string, services: [string, [string, string][]][
 
 let ble: FakeBluetooth
 let toasts: string[]
-let modals: string[]
+let said: FakeFeedback
 let tabs: string[]
 
 function screen() {
-  return usePrinter({ showLoading: () => undefined, hideLoading: () => undefined, modal: (title, text) => void modals.push(`${title}:${text}`) })
+  return usePrinter()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   toasts = []
-  modals = []
+  said = fakeFeedback()
+  setFeedback(said)
   tabs = []
   vi.spyOn(util, 'toast').mockImplementation((m: string) => void toasts.push(m))
   vi.spyOn(router, 'switchTab').mockImplementation(async ({ url }) => void tabs.push(url))
 })
 afterEach(() => {
+  setFeedback(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -123,7 +126,7 @@ describe('connecting', () => {
     const s = await shown(printerDevice('p2', [['s1', [['c1', 'wn']]]]))
     void s.bindViewTap('p2')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(modals).toEqual(['提示:找不到该读写的特征值'])
+    expect(said.alerts).toEqual(['提示:找不到该读写的特征值'])
     expect(useAppStore().ble).toMatchObject({ writeServiceId: 's1', writeCharaterId: 'c1' })
     expect(tabs).toEqual([])
   })
@@ -190,7 +193,7 @@ describe('connecting', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(useAppStore().ble).toEqual({ deviceId: 'p8' })
     expect(tabs).toEqual([])
-    expect(modals).toEqual([])
+    expect(said.alerts).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // The printer screen's work: the print settings, the Bluetooth device search and the connection
 // that fills the store entry `ble` with the printer's write, read and notify characteristics.
 import { ref } from 'vue'
-import { closeToast, showDialog, showLoadingToast } from 'vant'
+import { feedback } from '@/common/feedback'
 import { switchTab } from '@/platform/router'
 import { bluetooth, type BleDevice, type BleService } from '@/platform/bluetooth'
 import { cloneEntry, useAppStore } from '@/store'
@@ -25,17 +25,8 @@ export function connectStateOf(): number {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const codeOf = (error: unknown): unknown => (error as { errCode?: unknown } | undefined)?.errCode
 
-export interface PrinterDeps {
-  showLoading?: (title: string) => void
-  hideLoading?: () => void
-  modal?: (title: string, content: string) => void
-}
-
-export function usePrinter(deps: PrinterDeps = {}) {
+export function usePrinter() {
   const store = useAppStore()
-  const showLoading = deps.showLoading ?? ((message: string) => void showLoadingToast({ message, forbidClick: true, duration: 0 }))
-  const hideLoading = deps.hideLoading ?? (() => closeToast())
-  const modal = deps.modal ?? ((title: string, message: string) => void showDialog({ title, message }))
 
   const setting = ref<PrinterSetting>(cloneEntry(store.printer))
   const list = ref<BleDevice[]>([])
@@ -124,7 +115,7 @@ export function usePrinter(deps: PrinterDeps = {}) {
     }
     // the mark follows only a tap that is taken: one while connecting leaves it where it was
     id.value = deviceId
-    showLoading('正在连接')
+    feedback().loading('正在连接')
     void stopSearch()
     writeCharacter.value = false
     readCharacter.value = false
@@ -136,13 +127,13 @@ export function usePrinter(deps: PrinterDeps = {}) {
       await ble.createConnection(deviceId)
     } catch (error) {
       // the loading indicator and a toast share one layer: close it first, or the message goes with it
-      hideLoading()
+      feedback().hideLoading()
       errorCodeTip(codeOf(error), 'createConnection')
       connectState = 0
       return
     }
     writeBle({ deviceId })
-    hideLoading()
+    feedback().hideLoading()
     await getServiceId(deviceId)
   }
 
@@ -203,7 +194,7 @@ export function usePrinter(deps: PrinterDeps = {}) {
         return
       }
     }
-    modal('提示', '找不到该读写的特征值')
+    void feedback().alert('提示', '找不到该读写的特征值')
   }
 
   function confirmTimes(value: number) {

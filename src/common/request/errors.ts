@@ -1,0 +1,26 @@
+/** A failed request operation. `shown`: the request layer has already told the user its message. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+    readonly status?: number,
+    readonly shown = true,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+/** Where faults that nobody told the user about go; tests may listen. */
+export function reportError(error: unknown): void {
+  console.error(error)
+}
+
+/**
+ * For a `.catch` whose caller only re-enables its controls: drops a failure the request layer has
+ * already shown, and reports anything else (a fault in a reply handler is never silent).
+ */
+export function ignoreShown(error: unknown): void {
+  if (error instanceof RequestError && error.shown) return
+  reportError(error)
+}
