@@ -8,7 +8,7 @@ import { resetStack, setPageResolver } from '@/platform/router/stack'
 import { fakeHttp, setHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { setRequestGlobals, util } from '@/common/request'
-import { useSocketFactory, socketQuery } from '@/common/request/ws'
+import { setSocketFactory, socketQuery } from '@/common/request/ws'
 import { fakePush, setPush } from '@/platform/push'
 import { authFilter, loginHandle } from './auth'
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   setRequestGlobals({ BaseURL: '', AppID: 'APP' })
   setHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
   sockets.length = 0
-  useSocketFactory((url, options) => {
+  setSocketFactory((url, options) => {
     sockets.push({ url, query: options.query })
     return { on: () => undefined, close: () => undefined } as never
   })

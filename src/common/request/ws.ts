@@ -12,7 +12,7 @@ export type SocketFactory = (url: string, options: { path: string; query: Socket
 let makeSocket: SocketFactory = (url, options) => io(url, { ...options, query: { ...options.query } })
 let socket: Pick<Socket, 'on' | 'close'> | undefined
 
-export function useSocketFactory(factory: SocketFactory): void {
+export function setSocketFactory(factory: SocketFactory): void {
   makeSocket = factory
 }
 

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useAppStore } from '@/store'
-import { navigateTo } from '@/platform/router'
+import { useAppStore, type AppEntries } from '@/store'
+import { defaultPrinterSetting } from '@/types'
 import { device } from '@/platform/device'
 import { fakePush, setPush, type KeepAlivePlugin } from '@/platform/push'
 import { fakeAudio, setAudio } from '@/platform/audio'
-import { mountPages, settle } from '@/test/mountPages'
-import System from './system.vue'
+import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 
-vi.mock('@/common/libs', () => ({ authFilter: vi.fn(() => true) }))
-
-let wrapper: VueWrapper | undefined
+let screen: OpenedScreen | undefined
 
 function keepAlive(unrestricted: boolean): KeepAlivePlugin {
   return {
@@ -23,22 +20,19 @@ function keepAlive(unrestricted: boolean): KeepAlivePlugin {
   }
 }
 
-async function open(setup: (store: ReturnType<typeof useAppStore>) => void = () => undefined, plugin?: KeepAlivePlugin) {
+async function open(entries: Partial<AppEntries> = {}, plugin?: KeepAlivePlugin) {
   const phone = fakePush()
   if (plugin) phone.keepAlive = () => plugin
   setPush(phone)
   setAudio(fakeAudio().audio)
-  wrapper = mountPages({ 'pages/index/system': System })
-  setup(useAppStore())
-  await navigateTo({ url: 'pages/index/system' })
-  await settle()
-  return wrapper
+  screen = await openScreen('pages/index/system', { entries })
+  return screen.wrapper
 }
 
 const cell = (w: VueWrapper, title: string) => w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text().startsWith(title))
 
 beforeEach(() => vi.restoreAllMocks())
-afterEach(() => wrapper?.unmount())
+afterEach(() => screen?.unmount())
 
 describe('the system screen', () => {
   it('leaves out the version line without a version and shows "-" without a stored client id', async () => {
@@ -54,7 +48,7 @@ describe('the system screen', () => {
     ['fail', '.status-light--off'],
     ['loading', '.van-loading'],
   ] as const)('shows the socket state "%s" in 云端服务链接', async (socket, selector) => {
-    const w = await open((store) => store.setEntry('setting', { sort: false, notice: true, socket }))
+    const w = await open({ setting: { sort: false, notice: true, socket } })
     expect(cell(w, '云端服务链接')!.find(selector).exists()).toBe(true)
   })
 
@@ -84,9 +78,9 @@ describe('the system screen', () => {
   })
 
   it('lights the printer cell only for an enabled, chosen Bluetooth printer', async () => {
-    const w = await open((store) => {
-      store.setEntry('printer', { ...store.printer, ticketStatus: true, ticketActive: { type: 1, id: 'dev-1', order: [] } })
-      store.setEntry('ble', { deviceId: 'dev-1' })
+    const w = await open({
+      printer: { ...defaultPrinterSetting(), ticketStatus: true, ticketActive: { type: 1, id: 'dev-1', order: [] } },
+      ble: { deviceId: 'dev-1' },
     })
     expect(cell(w, '打印设置')!.find('.status-light--on').exists()).toBe(true)
     useAppStore().setEntry('ble', {})
