@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './styles/theme.css'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
 import { PageMixin } from '@/common/page'

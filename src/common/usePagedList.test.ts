@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PageReply } from './usePagedList'
+import { RequestError } from '@/common/request/errors'
 
 interface Deferred {
   page: number
@@ -102,9 +103,21 @@ describe('usePagedList', () => {
     calls[0].resolve({ items: rowsOf(1, 3) })
     await first
     const second = list.next('')
-    calls[1].reject(new Error('offline'))
+    calls[1].reject(new RequestError('网络连接失败，请检查网络'))
     await second
     expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 2])
+  })
+
+  it.each([
+    ['a failure the request layer has shown is not reported again', new RequestError('网络连接失败，请检查网络'), 0],
+    ['a fault in the page handler is reported', new TypeError("Cannot read properties of undefined (reading 'page')"), 1],
+  ])('%s', async (_, error, reports) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const list = usePagedList<number>(() => Promise.reject(error), { limit: 3 })
+    await list.next()
+    expect(list.status.value).toBe('loadmore')
+    expect(report).toHaveBeenCalledTimes(reports)
+    report.mockRestore()
   })
 
   it('never has two loads out; a next page asked for meanwhile is dropped', async () => {

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { ignoreShown } from '@/common/request/errors'
 
 /** The state of a list that pages: more may follow, a request is out, or the list is complete. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -94,7 +95,8 @@ export function usePagedList<T, O = void>(
     let reply: PageReply<T> | undefined
     try {
       reply = await fetchPage(asked, options)
-    } catch {
+    } catch (error) {
+      ignoreShown(error)
       if (mine !== generation) return
       status.value = 'loadmore'
       return settle()
