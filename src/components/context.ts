@@ -28,3 +28,19 @@ export function spanWidth(span: number): string {
   const clamped = Math.min(12, Math.max(0, Number(span) || 0))
   return `${(clamped / 12) * 100}%`
 }
+
+/** What a ku-checkbox-group hands its cards. */
+export interface CheckboxGroupContext {
+  disabled: ComputedRef<boolean>
+  /** the most cards ticked at once; 0 for no limit */
+  max: ComputedRef<number>
+  gutter: ComputedRef<number>
+  activeColor: ComputedRef<string>
+  activeBgColor: ComputedRef<string>
+  shape: ComputedRef<RadioShape>
+  /** how many cards of the group are ticked now */
+  ticked: ComputedRef<number>
+  register(checked: ComputedRef<boolean>): () => void
+}
+
+export const checkboxGroupKey: InjectionKey<CheckboxGroupContext> = Symbol('ku-checkbox-group')

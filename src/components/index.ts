@@ -7,6 +7,9 @@ import KuRow from './ku-row.vue'
 import KuCol from './ku-col.vue'
 import KuRadioGroup from './ku-radio-group.vue'
 import KuRadio from './ku-radio.vue'
+import KuCheckboxGroup from './ku-checkbox-group.vue'
+import KuCheckbox from './ku-checkbox.vue'
+import KuQrcode from './ku-qrcode.vue'
 
 /** The app's own shared components, registered under their `ku-` tags. */
 export const components = {
@@ -15,6 +18,9 @@ export const components = {
     app.component('ku-col', KuCol)
     app.component('ku-radio-group', KuRadioGroup)
     app.component('ku-radio', KuRadio)
+    app.component('ku-checkbox-group', KuCheckboxGroup)
+    app.component('ku-checkbox', KuCheckbox)
+    app.component('ku-qrcode', KuQrcode)
   },
 }
 
@@ -24,5 +30,8 @@ declare module 'vue' {
     KuCol: typeof KuCol
     KuRadioGroup: typeof KuRadioGroup
     KuRadio: typeof KuRadio
+    KuCheckboxGroup: typeof KuCheckboxGroup
+    KuCheckbox: typeof KuCheckbox
+    KuQrcode: typeof KuQrcode
   }
 }
