@@ -23,7 +23,7 @@ describe('ku-qrcode', () => {
   it('draws the background, the finder squares in pdground and the rest in foreground', async () => {
     const fills = recordingCanvas()
     const w = mount(KuQrcode, { props: { val: 'https://h5.test/pay?merchant_id=1001', size: 100, pdground: '#ff7a00', foreground: '#111111' } })
-    await flush()
+    await vi.waitFor(() => expect(w.emitted('result')).toBeDefined())
     expect(fills[0]).toBe('#ffffff')
     expect(fills).toContain('#ff7a00')
     expect(fills).toContain('#111111')
@@ -37,9 +37,10 @@ describe('ku-qrcode', () => {
   ])('%s', async (_, onval, results) => {
     recordingCanvas()
     const w = mount(KuQrcode, { props: { val: 'a', onval } })
-    await flush()
+    await vi.waitFor(() => expect(w.emitted('result')).toHaveLength(1))
     await w.setProps({ val: 'b' })
     await flush()
+    if (onval) await vi.waitFor(() => expect(w.emitted('result')).toHaveLength(2))
     expect(w.emitted('result')).toHaveLength(results)
     vi.restoreAllMocks()
   })
