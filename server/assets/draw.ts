@@ -1,0 +1,304 @@
+// Draws the stand-in's demo pictures (server/assets/pictures/) and the app's icons (public/): SVG of our own,
+// rasterised by rsvg-convert (Debian: apt-get install librsvg2-bin). The PNGs are committed; run this only after
+// changing a drawing: npm run pictures
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+
+const orange = '#ff7a00'
+const peach = '#fde8d7'
+const cream = '#fff6ee'
+const ink = '#5a3a22'
+
+interface Drawing {
+  /** where the PNG goes, from the project's root */
+  file: string
+  /** the drawing's own units; the PNG is `size` pixels wide and high (or `size` × `height`) */
+  width: number
+  height: number
+  body: string
+  size?: [number, number]
+}
+
+const svg = ({ width, height, body }: Pick<Drawing, 'width' | 'height' | 'body'>) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`
+
+// ——— shared parts ———
+
+/** A bowl with steam and chopsticks, the app's own glyph, in a 100-unit box. */
+const bowlGlyph = (colour: string) => `
+  <g fill="none" stroke="${colour}" stroke-width="5" stroke-linecap="round">
+    <path d="M38 22c-4 5 4 9 0 14M50 18c-4 5 4 9 0 14M62 22c-4 5 4 9 0 14"/>
+    <path d="M60 40 84 22M66 44 88 30"/>
+  </g>
+  <path d="M16 48h68a34 30 0 0 1-68 0z" fill="${colour}"/>
+  <rect x="36" y="78" width="28" height="6" rx="3" fill="${colour}"/>`
+
+/** A round plate seen from above, centred at (cx, cy). */
+const plate = (cx: number, cy: number, r: number) => `
+  <ellipse cx="${cx}" cy="${cy + r * 0.08}" rx="${r}" ry="${r * 0.92}" fill="#000" opacity="0.08"/>
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>
+  <circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="#f6f1ec"/>`
+
+/** A soft round backdrop behind an empty-state picture. */
+const backdrop = (cx: number, cy: number, r: number, colour = peach) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
+
+/** A shop front with a striped awning; `accent` colours the awning and the door. */
+const shopFront = (accent: string, sign: string) => `
+  <rect width="200" height="200" fill="${cream}"/>
+  <circle cx="160" cy="44" r="18" fill="${sign}" opacity="0.9"/>
+  <rect x="34" y="70" width="132" height="100" rx="4" fill="#fff" stroke="${ink}" stroke-width="4"/>
+  <path d="M26 58h148l-8 28H34z" fill="${accent}"/>
+  ${[0, 1, 2, 3].map((i) => `<path d="M${45 + i * 34} 58h17l-3 28h-17z" fill="#fff" opacity="0.85"/>`).join('')}
+  <path d="M34 86a11 9 0 0 0 22 0a11 9 0 0 0 22 0a11 9 0 0 0 22 0a11 9 0 0 0 22 0a11 9 0 0 0 22 0a11 9 0 0 0 22 0" fill="${accent}"/>
+  <rect x="48" y="108" width="44" height="34" rx="3" fill="#cfe8f7" stroke="${ink}" stroke-width="3"/>
+  <rect x="108" y="108" width="40" height="62" rx="3" fill="${accent}" stroke="${ink}" stroke-width="3"/>
+  <circle cx="116" cy="140" r="3" fill="#fff"/>
+  <rect x="20" y="168" width="160" height="8" rx="4" fill="${ink}" opacity="0.25"/>`
+
+// ——— the drawings ———
+
+const drawings: Drawing[] = [
+  {
+    file: 'server/assets/pictures/takeout/logo.png',
+    width: 100,
+    height: 100,
+    size: [192, 192],
+    body: `<rect width="100" height="100" fill="${orange}"/><g transform="translate(14 14) scale(0.72)">${bowlGlyph('#fff')}</g>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/bg.png',
+    width: 360,
+    height: 640,
+    size: [720, 1280],
+    body: `
+      <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd9b8"/><stop offset="0.55" stop-color="${peach}"/><stop offset="1" stop-color="${cream}"/></linearGradient></defs>
+      <rect width="360" height="640" fill="url(#sky)"/>
+      <circle cx="300" cy="70" r="120" fill="#fff" opacity="0.25"/>
+      <circle cx="40" cy="230" r="80" fill="#fff" opacity="0.2"/>
+      <circle cx="290" cy="96" r="26" fill="#ffb066" opacity="0.7"/>
+      <g fill="#f6c9a4" opacity="0.8">
+        <path d="M0 560h40v-60h36v-24h28v84h30v-110l34-26 34 26v110h24v-70h46v-30h30v100h58v80H0z"/>
+      </g>
+      <g fill="#efb48a" opacity="0.9"><path d="M0 600h360v40H0z"/><path d="M186 450h4v-16h-4z"/></g>
+      <g opacity="0.3" transform="translate(36 60) scale(0.5)">${bowlGlyph(orange)}</g>
+      <g opacity="0.22" transform="translate(250 300) scale(0.62) rotate(-12 50 50)">${bowlGlyph(orange)}</g>`,
+  },
+  {
+    // no shops, no printers: an open, empty box
+    file: 'server/assets/pictures/takeout/empty/none.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `${backdrop(60, 62, 50, '#f2f3f5')}
+      <path d="M28 54 60 42l32 12-32 12z" fill="#e4e6ea"/>
+      <path d="M28 54v32l32 12V66z" fill="#c8cbd1"/><path d="M92 54v32L60 98V66z" fill="#d9dce1"/>
+      <path d="M28 54 16 40l32-12 12 14z" fill="#dfe2e6"/><path d="M92 54l12-14-32-12-12 14z" fill="#eceef1"/>
+      <circle cx="86" cy="26" r="4" fill="${orange}"/><circle cx="98" cy="36" r="2.5" fill="${orange}" opacity="0.6"/>`,
+  },
+  {
+    // no orders yet: a receipt beside an empty bowl
+    file: 'server/assets/pictures/takeout/empty/order.png',
+    width: 200,
+    height: 200,
+    size: [400, 400],
+    body: `${backdrop(100, 104, 84)}
+      <path d="M62 40h70v112l-9-6-9 6-9-6-9 6-9-6-9 6-8-6-8 6z" fill="#fff" stroke="#f3b98a" stroke-width="3" stroke-linejoin="round"/>
+      <g stroke="#f5cdae" stroke-width="6" stroke-linecap="round"><path d="M76 64h42M76 82h42M76 100h26"/></g>
+      <circle cx="118" cy="100" r="4" fill="${orange}"/>
+      <g transform="translate(104 104) scale(0.62)">${bowlGlyph(orange)}</g>`,
+  },
+  {
+    // a screen the member may not open: a padlock on a shield
+    file: 'server/assets/pictures/takeout/empty/permission.png',
+    width: 160,
+    height: 160,
+    size: [320, 320],
+    body: `${backdrop(80, 82, 66, '#ffe6cf')}
+      <path d="M80 26 124 42v34c0 28-20 46-44 56-24-10-44-28-44-56V42z" fill="#ffb066"/>
+      <path d="M80 36 114 48v28c0 22-15 36-34 44-19-8-34-22-34-44V48z" fill="#fff4ea"/>
+      <path d="M66 74v-8a14 14 0 0 1 28 0v8" fill="none" stroke="${orange}" stroke-width="6"/>
+      <rect x="60" y="72" width="40" height="32" rx="6" fill="${orange}"/>
+      <circle cx="80" cy="86" r="5" fill="#fff"/><rect x="78" y="88" width="4" height="9" rx="2" fill="#fff"/>`,
+  },
+  {
+    file: 'server/assets/pictures/other/success.png',
+    width: 160,
+    height: 160,
+    size: [320, 320],
+    body: `<circle cx="80" cy="80" r="70" fill="#e6f8ee"/><circle cx="80" cy="80" r="50" fill="#07c160"/>
+      <path d="M58 81l15 15 30-32" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="134" cy="34" r="6" fill="#07c160" opacity="0.5"/><circle cx="26" cy="118" r="4" fill="#07c160" opacity="0.4"/>`,
+  },
+  {
+    file: 'server/assets/pictures/other/fail.png',
+    width: 160,
+    height: 160,
+    size: [320, 320],
+    body: `<circle cx="80" cy="80" r="70" fill="#fdeaec"/><circle cx="80" cy="80" r="50" fill="#ee0a24"/>
+      <path d="M62 62l36 36M98 62 62 98" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/>
+      <circle cx="134" cy="34" r="6" fill="#ee0a24" opacity="0.45"/><circle cx="26" cy="118" r="4" fill="#ee0a24" opacity="0.35"/>`,
+  },
+  {
+    // the stir-fry kitchen: a wok over flames
+    file: 'server/assets/pictures/takeout/shop1.png',
+    width: 200,
+    height: 200,
+    body: `<rect width="200" height="200" fill="#fff1e6"/>
+      <g transform="translate(0 -24)">
+        <path d="M62 186c-8-16 6-24 4-36 12 8 12 18 18 22 2-10 10-16 8-26 14 12 20 26 14 40z" fill="#ffb000"/>
+        <path d="M112 186c-6-14 6-20 4-30 10 8 10 16 14 18 2-8 8-12 6-20 12 10 16 22 10 32z" fill="#ffb000"/>
+        <path d="M80 186c-2-9 6-13 6-20 8 7 8 12 10 16 4-5 6-9 6-14 8 9 8 14 4 18z" fill="#ff5a1f"/>
+      </g>
+      <g transform="translate(0 -16)">
+        <path d="M30 96h140a70 44 0 0 1-140 0z" fill="#3d3d3d"/><path d="M170 100l22-10" stroke="#3d3d3d" stroke-width="10" stroke-linecap="round"/>
+        <ellipse cx="100" cy="96" rx="70" ry="10" fill="#555"/>
+        <g fill="#d9462b"><circle cx="78" cy="92" r="7"/><circle cx="104" cy="88" r="6"/><circle cx="124" cy="94" r="7"/></g>
+        <g fill="#3fa34d"><rect x="88" y="86" width="12" height="6" rx="3"/><rect x="112" y="92" width="12" height="6" rx="3" transform="rotate(20 118 95)"/></g>
+        <g fill="none" stroke="#c9b9ad" stroke-width="5" stroke-linecap="round"><path d="M80 66c-6-8 6-12 0-20M104 62c-6-8 6-12 0-20M128 66c-6-8 6-12 0-20"/></g>
+      </g>`,
+  },
+  {
+    // the milk tea shop: a cup with pearls and a straw
+    file: 'server/assets/pictures/takeout/shop2.png',
+    width: 200,
+    height: 200,
+    body: `<rect width="200" height="200" fill="#f3ecff"/>
+      <path d="M112 20 100 60" stroke="${orange}" stroke-width="10" stroke-linecap="round"/>
+      <path d="M58 56h84l-10 118a8 8 0 0 1-8 7H76a8 8 0 0 1-8-7z" fill="#fff" stroke="#7a5b9a" stroke-width="4"/>
+      <path d="M64 100h72l-7 74a6 6 0 0 1-6 5H77a6 6 0 0 1-6-5z" fill="#d9b38c"/>
+      <g fill="#4a3426">${[
+        [82, 160],
+        [100, 166],
+        [118, 160],
+        [90, 146],
+        [110, 148],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="7"/>`)
+        .join('')}</g>
+      <rect x="52" y="48" width="96" height="12" rx="6" fill="#7a5b9a"/>`,
+  },
+  { file: 'server/assets/pictures/takeout/chain.png', width: 200, height: 200, body: shopFront(orange, '#ffb066') },
+  { file: 'server/assets/pictures/takeout/chain-east.png', width: 200, height: 200, body: shopFront('#1989fa', '#ffd21e') },
+  { file: 'server/assets/pictures/takeout/chain-west.png', width: 200, height: 200, body: shopFront('#07c160', '#ff8a5b') },
+  // goods pictures for the goods area: dishes and drinks of the demo menus
+  {
+    file: 'server/assets/pictures/takeout/goods/1.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#fff1e6"/>${plate(60, 60, 46)}
+      <g fill="#8a4a2b">${[
+        [44, 50],
+        [62, 44],
+        [74, 58],
+        [52, 66],
+        [66, 72],
+      ]
+        .map(([x, y]) => `<rect x="${x - 7}" y="${y - 4}" width="14" height="8" rx="3" transform="rotate(${(x * 7) % 40} ${x} ${y})"/>`)
+        .join('')}</g>
+      <g fill="#3fa34d"><circle cx="56" cy="56" r="4"/><circle cx="72" cy="46" r="3.5"/><circle cx="46" cy="72" r="3.5"/></g>
+      <g fill="#e03c2c"><circle cx="80" cy="68" r="3.5"/><circle cx="40" cy="58" r="3"/></g>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/goods/2.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#fdf6e3"/>
+      <path d="M22 60h76a38 34 0 0 1-76 0z" fill="#4b7bb8"/><path d="M30 66h60a30 22 0 0 1-60 0z" fill="#5d8fcc" opacity="0.6"/>
+      <ellipse cx="60" cy="58" rx="38" ry="10" fill="#fff"/>
+      <path d="M30 58c6-18 54-18 60 0z" fill="#fff"/>
+      <g fill="#efe8da">${[
+        [44, 50],
+        [56, 46],
+        [68, 50],
+        [50, 54],
+        [64, 55],
+      ]
+        .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="1.8"/>`)
+        .join('')}</g>
+      <rect x="48" y="96" width="24" height="6" rx="3" fill="#4b7bb8"/>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/goods/3.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#fff1e6"/>${plate(60, 62, 46)}
+      <g fill="none" stroke="#f3c33c" stroke-width="3.5" stroke-linecap="round">${Array.from(
+        { length: 9 },
+        (_, i) => `<path d="M${38 + i * 5} ${46 + (i % 3) * 4}c6 6 10 16 8 ${24 - (i % 4) * 3}"/>`,
+      ).join('')}</g>
+      <g fill="#e03c2c"><rect x="50" y="56" width="10" height="3" rx="1.5"/><rect x="64" y="66" width="10" height="3" rx="1.5"/></g>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/goods/4.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#fbeee6"/>
+      <path d="M22 56h76a38 34 0 0 1-76 0z" fill="#f2f2f2" stroke="#d8d8d8" stroke-width="2"/>
+      <ellipse cx="60" cy="56" rx="38" ry="10" fill="#c0392b"/>
+      <g fill="none" stroke="#f4e3b5" stroke-width="3" stroke-linecap="round"><path d="M38 54c8 4 16-4 24 0s16 4 20 0M42 58c8 3 14-3 22 0s12 3 16 0"/></g>
+      <g fill="#3fa34d"><circle cx="48" cy="52" r="2.5"/><circle cx="70" cy="55" r="2.5"/></g>
+      <g fill="none" stroke="#8a5a3c" stroke-width="4" stroke-linecap="round"><path d="M70 50 96 18M76 52 100 24"/></g>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/goods/5.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#f3ecff"/>
+      <path d="M68 10 62 34" stroke="${orange}" stroke-width="6" stroke-linecap="round"/>
+      <path d="M36 32h48l-6 72a6 6 0 0 1-6 5H48a6 6 0 0 1-6-5z" fill="#fff" stroke="#7a5b9a" stroke-width="3"/>
+      <path d="M40 58h40l-4 46a4 4 0 0 1-4 3H48a4 4 0 0 1-4-3z" fill="#f6c89a"/>
+      <g fill="#4a3426">${[
+        [50, 98],
+        [60, 101],
+        [70, 98],
+        [55, 90],
+        [66, 91],
+      ]
+        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4"/>`)
+        .join('')}</g>
+      <rect x="32" y="27" width="56" height="8" rx="4" fill="#7a5b9a"/>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/goods/6.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#fffbe6"/>
+      <path d="M74 8 64 34" stroke="#3fa34d" stroke-width="6" stroke-linecap="round"/>
+      <path d="M34 30h52l-6 74a6 6 0 0 1-6 5H46a6 6 0 0 1-6-5z" fill="#fff8c4" stroke="#c9a400" stroke-width="3"/>
+      <path d="M38 52h44l-4 52a4 4 0 0 1-4 3H46a4 4 0 0 1-4-3z" fill="#ffd84d" opacity="0.8"/>
+      <circle cx="56" cy="70" r="11" fill="#fff36b" stroke="#e6c200" stroke-width="2"/>
+      <path d="M56 59v22M45 70h22M48 62l16 16M64 62 48 78" stroke="#e6c200" stroke-width="1.5"/>
+      <g fill="#fff" opacity="0.8"><rect x="64" y="84" width="9" height="9" rx="2"/><rect x="46" y="88" width="8" height="8" rx="2"/></g>`,
+  },
+]
+
+/** The app's icons: the bowl on the brand orange; the touch icon fills its square, as the phone rounds it itself. */
+const icon = (radius: number) =>
+  `<rect width="100" height="100" rx="${radius}" fill="${orange}"/><g transform="translate(14 16) scale(0.72)">${bowlGlyph('#fff')}</g>`
+
+const icons: Drawing[] = [
+  { file: 'public/icon-192.png', width: 100, height: 100, size: [192, 192], body: icon(22) },
+  { file: 'public/icon-512.png', width: 100, height: 100, size: [512, 512], body: icon(22) },
+  { file: 'public/apple-touch-icon.png', width: 100, height: 100, size: [180, 180], body: icon(0) },
+]
+
+function rasterise(drawing: Drawing): void {
+  const [width, height] = drawing.size ?? [drawing.width, drawing.height]
+  const out = root + drawing.file
+  mkdirSync(dirname(out), { recursive: true })
+  execFileSync('rsvg-convert', ['--width', String(width), '--height', String(height), '--output', out], { input: svg(drawing) })
+}
+
+for (const drawing of [...drawings, ...icons]) rasterise(drawing)
+writeFileSync(root + 'public/favicon.svg', svg({ width: 100, height: 100, body: icon(22) }).replace(/\s*\n\s*/g, ' ') + '\n')
+console.log(`drew ${drawings.length + icons.length} pictures and public/favicon.svg`)
