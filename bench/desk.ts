@@ -1,8 +1,9 @@
 // The order desk against a stand-in holding many orders: time to the first card, and from a push to the loaded tab.
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createServer, defaultAppId, type StandIn } from '../server/app'
-import { orderFrom, type OrderRecord } from '../server/orders/seed'
-import { OrderStore } from '../server/orders/store'
+import { orderFrom } from '../server/areas/order/seed'
+import { OrderStore, orderStore } from '../server/areas/order/store'
+import type { OrderRecord } from '../server/areas/order/types'
 import type { Figure } from './figures'
 import { summarise } from './figures'
 
@@ -119,7 +120,7 @@ export async function benchDesk({ orders = 3000, opens = 5, pushes = 8, chromium
   })
   try {
     const now = Math.floor(Date.now() / 1000)
-    server.state.orders = new OrderStore(manyOrders(orders, now))
+    server.state.replaceStore(orderStore, new OrderStore(manyOrders(orders, now)))
     const tokenValue = await token(server)
 
     const firstCard: number[] = []
@@ -136,7 +137,7 @@ export async function benchDesk({ orders = 3000, opens = 5, pushes = 8, chromium
     try {
       // the first push also opens the event stream's path through the app: not measured
       for (let i = 0; i <= pushes; i++) {
-        const id = server.state.orders.nextId()
+        const id = server.state.store(orderStore).nextId()
         const shown = page.evaluate(([orderId, limit]) => (window as unknown as { __waitHead: (id: number, limit: number) => Promise<number> }).__waitHead(orderId, limit), [id, WAIT_MS] as const)
         const sentAt = Date.now()
         const pushed = await pushOrder(server)

@@ -1,8 +1,8 @@
 // Ticket encoding: from the server's template of a seeded order to the printer's byte stream.
 import { performance } from 'node:perf_hooks'
 import { buildTicket } from '../src/common/libs/ticket/template'
-import { renderTicket } from '../server/operations/print'
-import { seedOrders } from '../server/orders/seed'
+import { seedOrders } from '../server/areas/order/seed'
+import { renderTicket } from '../server/areas/print/ticket'
 import type { RasterImage } from '../src/platform/canvas'
 import { summarise, type Figure } from './figures'
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { solidPng } from '../server/png'
 import { hashOf, useE2E } from './support/app'
+import { articleStore } from '../server/areas/article/store'
 
 const e2e = useE2E()
 
@@ -22,7 +23,7 @@ describe('article', () => {
   })
 
   it('keeps only web links and pictures and no active content', async () => {
-    e2e.server.state.articles.set(90, {
+    e2e.server.state.store(articleStore).set(90, {
       id: 90,
       title: 'vectors',
       author: 'x',

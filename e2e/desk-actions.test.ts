@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './support/app'
+import { orderStore } from '../server/areas/order/store'
 
 const e2e = useE2E()
 
@@ -75,7 +76,7 @@ describe('order desk actions', () => {
   })
 
   it('marking a meal out toasts "出餐成功", takes the card off "待出餐" and the order off the attention queue once it succeeded', async () => {
-    const preparing = e2e.server.state.orders.all(1001).filter((o) => o.status === 3 && o.delivery_method !== 3).map((o) => o.id)
+    const preparing = e2e.server.state.store(orderStore).all(1001).filter((o) => o.status === 3 && o.delivery_method !== 3).map((o) => o.id)
     const { page } = await openDesk({ order_channel: preparing })
     await tab(page, '待出餐').click()
     const target = shownTab(page).locator('.order-card').filter({ hasNotText: '自取单' }).filter({ has: page.getByRole('button', { name: '出餐', exact: true }) }).first()

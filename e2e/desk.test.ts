@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { defaultAppId } from '../server/app'
 import { MANAGER, useE2E, type RecordedRequest } from './support/app'
+import { orderStore } from '../server/areas/order/store'
 
 const e2e = useE2E()
 
@@ -58,7 +59,7 @@ async function placeOrder() {
   const response = await fetch(`${e2e.server.url}/__test/order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ merchant_id: 1001 }) })
   const created = (await response.json()) as { id: number; devices: number }
   expect(created.devices).toBeGreaterThan(0)
-  return e2e.server.state.orders.find(1001, { id: created.id })!
+  return e2e.server.state.store(orderStore).find(1001, { id: created.id })!
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
@@ -143,7 +144,8 @@ describe('order desk', () => {
     await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
       pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3], mobile: '8002' }),
     ])
-    const matching = e2e.server.state.orders
+    const matching = e2e.server.state
+      .store(orderStore)
       .all(1001)
       .filter((o) => [2, 3, 4].includes(o.status!) && [0, 1, 2, 3].includes(o.delivery_status!) && (o.mobile || o.pick_up_mobile || '').endsWith('8002'))
     await expect.poll(() => dayNumbers(page)).toEqual(matching.map((o) => `#${o.merchant_number}`))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MANAGER, useE2E } from './support/app'
+import { orderStore } from '../server/areas/order/store'
 
 const e2e = useE2E()
 
@@ -143,7 +144,7 @@ describe('ticket printing', () => {
     const { page } = await signedInPhone('e2eprint1', { automaticCloud: true }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
     await page.getByText('待处理').first().waitFor()
     const order = await pushedOrder('e2eprint1')
-    const record = e2e.server.state.orders.find(1001, { id: order.id })!
+    const record = e2e.server.state.store(orderStore).find(1001, { id: order.id })!
 
     await expect.poll(async () => (await e2e.requests('addPrintNum')).length, { timeout: 15000 }).toBe(1)
     const writes = await writesOf(page)
@@ -189,7 +190,7 @@ describe('ticket printing', () => {
     await page.getByText('已打印第2张').waitFor({ timeout: 15000 })
     const reports = (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)
     expect(reports.map((r) => r.body)).toEqual([{ id: order.id, remark: '移动端本地打印机打印', printer_accept: 1 }])
-    expect(e2e.server.state.orders.find(1001, { id: order.id })!.status).toBe(3)
+    expect(e2e.server.state.store(orderStore).find(1001, { id: order.id })!.status).toBe(3)
     // both copies are the same byte stream, written chunk for chunk
     const writes = await writesOf(page)
     expect(writes.slice(0, writes.length / 2)).toEqual(writes.slice(writes.length / 2))
@@ -209,7 +210,7 @@ describe('ticket printing', () => {
     await page.waitForTimeout(1500)
     expect((await writesOf(page)).length).toBe(writes.length)
     expect((await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)).toEqual([])
-    expect(e2e.server.state.orders.find(1001, { id: order.id })!.status).toBe(2)
+    expect(e2e.server.state.store(orderStore).find(1001, { id: order.id })!.status).toBe(2)
     await expect(page.getByText('已打印第1张').count()).resolves.toBe(0)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, MANAGER, useE2E } from './support/app'
+import { smsCodeStore } from '../server/areas/auth/store'
 
 const e2e = useE2E()
 
@@ -59,7 +60,7 @@ describe('signing in', () => {
     expect(await page.getByRole('button', { name: /秒后重发$/ }).isDisabled()).toBe(true)
     expect((await e2e.requests('clerkLoginSms')).map((r) => r.body)).toEqual([{ mobile: MANAGER }])
 
-    const code = e2e.server.state.smsCodes.get(MANAGER)!.code
+    const code = e2e.server.state.store(smsCodeStore).get(MANAGER)!.code
     await page.getByPlaceholder('请输入验证码').fill(code)
     await submit(page).click()
     await page.getByText('登录成功').waitFor()

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type StandIn } from './app'
 import { apiCall, appHeaders } from './testClient'
-import type { UserInfo } from './types'
+import type { UserInfo } from './core/types'
 
 let server: StandIn
 let managerToken: string

@@ -2,14 +2,15 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
-import { operations } from './operations'
+import { areas } from './areas'
+import { collectOperations } from './core/area'
+import { ServerState } from './core/state'
+import { pushRoutes } from './push'
 import { apiRoutes } from './routes/api'
+import { devRoutes } from './routes/dev'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/testing'
-import { devRoutes } from './routes/dev'
-import { pushRoutes } from './push'
 import { attachSocket } from './socket'
-import { ServerState } from './state'
 
 export interface ServerOptions {
   /** 0 picks a free port */
@@ -48,16 +49,19 @@ function reporter(quiet: boolean): (error: unknown) => void {
 
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const { port = 0, host = '127.0.0.1', distDir = defaultDistDir, quiet = false } = options
+  // a name two areas answer stops the start here, before anything listens
+  const operations = collectOperations(areas)
   const state = new ServerState({
     appId: options.appId ?? (process.env.APP_ID || defaultAppId),
     amapKey: options.amapKey ?? process.env.AMAP_KEY ?? '',
+    areas,
   })
 
   // no logger: its request lines would carry query strings
   const app = Fastify({ logger: false })
   await app.register(apiRoutes, { state, operations, record: options.testRoutes === true, report: reporter(quiet) })
   await app.register(fileRoutes, { state })
-  if (options.testRoutes) await app.register(testRoutes, { state })
+  if (options.testRoutes) await app.register(testRoutes, { state, operations: new Set(operations.keys()) })
   await app.register(pushRoutes, { state })
   if (options.devRoutes) await app.register(devRoutes, { state, prefix: '/__dev' })
   if (options.testRoutes) await app.register(devRoutes, { state, testing: true, prefix: '/__test' })

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, defaultAppId, type StandIn } from './app'
+import { config } from './areas/base/seed'
+import { seed } from './core/seed'
 import { solidPng } from './png'
 import { apiCall, appHeaders } from './testClient'
-import type { UploadPolicy } from './types'
-import { isSafeKey } from './uploads'
+import type { UploadPolicy } from './core/types'
+import { isSafeKey } from './core/uploads'
 
 let server: StandIn
 let token: string
@@ -72,11 +74,28 @@ describe('upload', () => {
 })
 
 describe('storage', () => {
-  it('serves the seeded logo as a PNG of the size seeded', async () => {
-    const response = await fetch(`${server.url}/storage/assets/takeout/logo.png`)
+  const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+
+  const pictures: [name: string, key: string, size: [number, number]][] = [
+    ['the logo', config.mod.logo, [192, 192]],
+    ['the sign-in background', config.layout.merchantBg, [720, 1280]],
+    ...seed.merchants.map((m): [string, string, [number, number]] => [`the picture of shop ${m.id}`, m.thumb, [200, 200]]),
+    ['the empty state "none"', 'assets/takeout/empty/none.png', [240, 240]],
+    ['the empty state "order"', 'assets/takeout/empty/order.png', [400, 400]],
+    ['the empty state "permission"', 'assets/takeout/empty/permission.png', [320, 320]],
+    ['the result "success"', 'assets/other/success.png', [320, 320]],
+    ['the result "fail"', 'assets/other/fail.png', [320, 320]],
+    ...[1, 2, 3, 4, 5, 6].map((n): [string, string, [number, number]] => [`goods picture ${n}`, `assets/takeout/goods/${n}.png`, [240, 240]]),
+  ]
+
+  it.each(pictures)('serves %s as a drawn PNG', async (_, key, size) => {
+    const response = await fetch(`${server.url}/storage/${key}`)
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png'])
     const bytes = Buffer.from(await response.arrayBuffer())
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([96, 96])
+    expect(pngSize(bytes)).toEqual(size)
+    // a flat block of one colour packs into a few hundred bytes; a drawing does not
+    expect(bytes.length).toBeGreaterThan(2000)
   })
 
   it('answers 404 for a key nothing was stored under', async () => {

@@ -1,5 +1,5 @@
 import { createServer } from './app'
-import { seed } from './seed'
+import { seed } from './core/seed'
 
 const roleNames: Record<string, string> = { superClerk: 'shop manager', mClerk: 'manager', clerk: 'clerk', fClerk: 'staff' }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type StandIn } from './app'
+import { orderStore } from './areas/order/store'
 import { apiCall, appHeaders } from './testClient'
 
 let server: StandIn
@@ -64,7 +65,7 @@ describe('push stream and the new-order route', () => {
     const created = (await (await post(`${server.url}/__test/order`, { merchant_id: 1001 })).json()) as { id: number; order_number: string; devices: number }
     await stream.ready
     expect(created.devices).toBe(1)
-    expect(server.state.orders.find(1001, { id: created.id })).toMatchObject({ status: 2, merchant_id: 1001 })
+    expect(server.state.store(orderStore).find(1001, { id: created.id })).toMatchObject({ status: 2, merchant_id: 1001 })
     expect(stream.messages).toEqual([
       {
         title: '新订单',

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import type { ServerState } from './state'
+import type { ServerState } from './core/state'
 
 /** What a device receives: the message and the app's own record in `payload`. */
 export interface PushMessage {

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io'
-import type { ServerState } from './state'
-import type { SocketQueryRecord } from './types'
+import type { ServerState } from './core/state'
+import type { SocketQueryRecord } from './core/types'
 
 /** Query fields that Engine.IO adds by itself; the app's own fields are what tests look at. */
 const transportFields = new Set(['EIO', 'transport', 't', 'sid', 'j', 'b64'])

@@ -1,5 +1,5 @@
 import { defaultAppId } from './app'
-import type { ApiReply } from './types'
+import type { ApiReply } from './core/types'
 
 /** The headers the app sends, for tests that talk to a running server; the app id is the default. */
 export function appHeaders(fields: { token?: string; merchantId?: string } = {}): Record<string, string> {

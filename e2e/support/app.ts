@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createServer, type StandIn } from '../../server/app'
+import type { MerchantPermissionConfig } from '../../src/types'
 
 export interface E2E {
   server: StandIn
@@ -12,6 +13,17 @@ export interface E2E {
   token(mobile?: string): Promise<string>
   /** request operations the app sent, oldest first */
   requests(operation?: string): Promise<RecordedRequest[]>
+  /**
+   * The next `times` calls of the operation (every call until cleared, without `times`) answer this refusal
+   * in the envelope, after `delay` ms when given; the server's records stay as they were.
+   */
+  failOperation(operation: string, refusal: { code: number; msg: string; times?: number; delay?: number }): Promise<void>
+  /** The next `times` calls of the operation (every call until cleared) answer `ms` late, and as usual. */
+  delayOperation(operation: string, ms: number, options?: { times?: number }): Promise<void>
+  /** Ends every refusal and delay asked for; each test's end does it too. */
+  clearOperationControls(): Promise<void>
+  /** The shop's whole permission record, as getMerchantPermissionConfig answers it until the server is reset. */
+  setPermission(merchantId: number, item: MerchantPermissionConfig): Promise<void>
 }
 
 export interface OpenOptions {
@@ -44,9 +56,10 @@ export function useE2E(): E2E {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
-  // a phone of an earlier test must not go on polling and registering while the next one runs
+  // a phone of an earlier test must not go on polling and registering while the next one runs, nor its controls stay on
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
+    if (e2e.server) await e2e.clearOperationControls()
   })
   afterAll(async () => {
     await e2e.browser?.close()
@@ -74,6 +87,19 @@ export function useE2E(): E2E {
     const all = (await response.json()) as RecordedRequest[]
     return operation ? all.filter((r) => r.operation === operation) : all
   }
+  /** A test route that must succeed: a misspelt operation or a bad value fails the test here. */
+  const testRoute = async (method: string, path: string, body?: unknown): Promise<void> => {
+    const response = await fetch(`${e2e.server.url}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`${method} /__test/${path}: ${response.status} ${await response.text()}`)
+  }
+  e2e.failOperation = (operation, { code, msg, times, delay }) => testRoute('POST', `operations/${operation}`, { fail: { code, msg }, times, delay })
+  e2e.delayOperation = (operation, ms, { times } = {}) => testRoute('POST', `operations/${operation}`, { delay: ms, times })
+  e2e.clearOperationControls = () => testRoute('DELETE', 'operations')
+  e2e.setPermission = (merchantId, item) => testRoute('POST', 'permission', { merchant_id: merchantId, item })
   return e2e
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, Code, Message } from '../errors'
-import { createContext, parseMerchantId, type OpData, type OpHandler } from '../operations/context'
-import type { ServerState } from '../state'
-import type { ApiReply, RecordedCall } from '../types'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { createContext, parseMerchantId, type OpData, type OpHandler } from '../core/context'
+import { ApiError, Code, Message } from '../core/errors'
+import type { ServerState } from '../core/state'
+import type { ApiReply, RecordedCall } from '../core/types'
 import { header } from './headers'
 
 export interface ApiRouteOptions {
@@ -65,6 +66,9 @@ export async function apiRoutes(app: FastifyInstance, { state, operations, recor
     if (header(request.headers, 'X-App-ID') !== state.appId) return refusal(Code.forbidden, Message.badAppId)
     const handler = operations.get(operation)
     if (!handler) return refusal(Code.notFound, Message.unknownOperation)
+    const control = state.controls.take(operation)
+    if (control?.delay) await sleep(control.delay)
+    if (control?.fail) return refusal(control.fail.code, control.fail.msg)
     const ctx = createContext({
       args: argsOf(request.body),
       member: state.memberByToken(header(request.headers, 'X-Token')),

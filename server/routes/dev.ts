@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { createCustomerOrder } from '../orders/create'
+import { createCustomerOrder } from '../areas/order/create'
 import { gatewayOf, pushToShop, type PushPayload } from '../push'
-import type { ServerState } from '../state'
+import type { ServerState } from '../core/state'
 
 export interface DevRouteOptions {
   state: ServerState

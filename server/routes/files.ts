@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
-import type { ServerState } from '../state'
-import { isSafeKey, verifyKeySignature } from '../uploads'
+import type { ServerState } from '../core/state'
+import { isSafeKey, verifyKeySignature } from '../core/uploads'
 
 export interface FileRouteOptions {
   state: ServerState

@@ -1,23 +1,7 @@
-import type { MerchantPermissionConfig, Order } from '../../src/types'
-import { seedOrders, seedPermissions, type OrderRecord } from './seed'
-
-export type { OrderRecord } from './seed'
-
-/** The filters of getOrderList as the server understands them; absent ones do not filter. */
-export interface OrderFilter {
-  status?: number[]
-  delivery_status?: number[]
-  /** the delivery method: 3 lists pick-up orders */
-  order_type?: number
-  merchant_number?: string
-  /** the whole number or its last digits */
-  mobile?: string
-  address?: string
-  /** milliseconds; the window is on the time the order was placed */
-  start?: number
-  end?: number
-  sort?: 'updated_at' | ''
-}
+import type { MerchantPermissionConfig, Order } from '../../../src/types'
+import { defineStore } from '../../core/area'
+import { seedOrders, seedPermissions } from './seed'
+import type { OrderFilter, OrderRecord } from './types'
 
 const maxLimit = 50
 
@@ -129,3 +113,6 @@ export class OrderStore {
     this.permissions.set(merchantId, config)
   }
 }
+
+/** Every shop's orders, seeded relative to the time of the reset, and the shops' permission records. */
+export const orderStore = defineStore(() => new OrderStore())

@@ -1,13 +1,6 @@
-import type { MerchantPermissionConfig, Order, OrderGoods } from '../../src/types'
-
-/** An order as the server keeps it: the wire record plus the fields only the server reads. */
-export interface OrderRecord extends Order {
-  merchant_id: number
-  /** Unix seconds of the last change; the lists can sort by it */
-  updated_at: number
-  /** the customer's pick-up code of a pick-up order; never sent in a list or detail */
-  pick_up_code: string
-}
+import dayjs from 'dayjs'
+import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
+import type { OrderRecord } from './types'
 
 /** A dish of a shop's menu, priced in cents so that sums stay exact. */
 interface Dish {
@@ -102,14 +95,13 @@ export function orderFrom(id: number, merchantId: number, merchantNumber: number
   const diningOut = status >= 4 && status <= 9 ? payAt + 8 * 60 + (id % 7) * 37 : 0
   const arrived = (status === 5 && method !== 3) || (status >= 7 && status <= 9) ? Math.min(now, diningOut + 20 * 60) : 0
   const finished = status >= 8 && status <= 12 ? Math.min(now, (arrived || orderTime) + 5 * 60) : 0
-  const day = new Date(orderTime * 1000)
-  const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
+  const day = dayjs.unix(orderTime).format('YYYYMMDD')
   const record: OrderRecord = {
     id,
     merchant_id: merchantId,
-    order_number: `${stamp}${merchantId}${String(id).padStart(6, '0')}`,
+    order_number: `${day}${merchantId}${String(id).padStart(6, '0')}`,
     merchant_number: merchantNumber,
-    transaction_id: `T${stamp}${String(id).padStart(8, '0')}`,
+    transaction_id: `T${day}${String(id).padStart(8, '0')}`,
     merchant: { id: merchantId },
     types: method === 3 ? 2 : 1,
     pay_types: 1,

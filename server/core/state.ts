@@ -1,45 +1,35 @@
 import { randomBytes } from 'node:crypto'
+import type { Area, AreaStore } from './area'
+import { OperationControls } from './controls'
 import { hashPassword } from './password'
-import { solidPng } from './png'
-import { alertSounds } from './sounds'
-import { OrderStore } from './orders/store'
 import { seed as defaultSeed } from './seed'
-import type {
-  ArticleRecord,
-  ClerkRole,
-  ConfigSeed,
-  MemberRecord,
-  MerchantRecord,
-  RecordedCall,
-  Release,
-  Seed,
-  SmsCode,
-  SocketQueryRecord,
-  StaffRecord,
-  StoredFile,
-} from './types'
+import { seedFiles } from './seedFiles'
+import type { ClerkRole, CoreSeed, MemberRecord, MerchantRecord, RecordedCall, SocketQueryRecord, StaffRecord, StoredFile, UserInfo } from './types'
 
 export interface StateOptions {
   appId: string
   /** fills the map key of BaseConfig; "" leaves the map without reverse geocoding */
   amapKey?: string
-  seed?: Seed
+  /** the areas whose stores this state keeps; a store of an area not listed cannot be asked for */
+  areas?: readonly Area[]
+  seed?: CoreSeed
 }
 
 /** How many recent API calls the test routes can look back on. */
 const recordedCallLimit = 200
 
-/** Everything the server knows, in memory; `reset` puts it back to the seed. */
+/**
+ * Everything the server knows, in memory: the core every area shares (shops, members and their roles,
+ * tokens, stored files, recorded calls, the test controls) and each area's own store. `reset` puts it all
+ * back to the seeds.
+ */
 export class ServerState {
   readonly appId: string
-  private readonly amapKey: string
-  private readonly seed: Seed
+  readonly amapKey: string
+  private readonly areas: readonly Area[]
+  private readonly seed: CoreSeed
 
-  config!: ConfigSeed
-  release!: Release
   merchants!: Map<number, MerchantRecord>
-  /** every shop's orders, seeded relative to the time of the reset */
-  orders!: OrderStore
   members!: Map<number, MemberRecord>
   staff!: StaffRecord[]
   files!: Map<string, StoredFile>
@@ -47,38 +37,49 @@ export class ServerState {
   socketQueries!: Map<number, SocketQueryRecord>
   /** recent API calls, oldest first; filled only while the test routes are on */
   requests!: RecordedCall[]
+  /** refusals and delays that end-to-end tests asked for */
+  controls!: OperationControls
   /** signs upload policies; a fresh one at every reset, so old policies stop working */
   uploadSecret!: Buffer
   private tokens!: Map<string, number>
-  articles!: Map<number, ArticleRecord>
-  /** the last code sent per mobile number; a newer code replaces the older one */
-  smsCodes!: Map<string, SmsCode>
+  private stores!: Map<AreaStore<unknown>, unknown>
 
-  constructor({ appId, amapKey = '', seed = defaultSeed }: StateOptions) {
+  constructor({ appId, amapKey = '', areas = [], seed = defaultSeed }: StateOptions) {
     this.appId = appId
     this.amapKey = amapKey
+    this.areas = areas
     this.seed = seed
     this.reset()
   }
 
   reset(): void {
-    const { config, release, merchants, members, pictures, articles = [] } = structuredClone(this.seed)
-    this.config = { ...config, mod: { ...config.mod, aMap_key: this.amapKey || config.mod.aMap_key } }
-    this.release = release
+    const { merchants, members } = structuredClone(this.seed)
     this.merchants = new Map(merchants.map((m) => [m.id, m]))
-    this.orders = new OrderStore()
     this.members = new Map(members.map((m) => [m.profile.id, { ...m.profile, cid: '', password: hashPassword(m.password) }]))
     this.staff = members.flatMap((m) =>
       Object.entries(m.shops).map(([merchantId, roles]) => ({ member_id: m.profile.id, merchant_id: Number(merchantId), roles: [...roles] })),
     )
-    this.files = new Map(pictures.map((p) => [p.key, { mime: 'image/png', bytes: solidPng(p.width, p.height, p.rgb) }]))
-    for (const [key, file] of alertSounds()) this.files.set(key, file)
+    this.files = new Map(seedFiles())
     this.socketQueries = new Map()
     this.requests = []
+    this.controls = new OperationControls()
     this.uploadSecret = randomBytes(32)
     this.tokens = new Map()
-    this.articles = new Map(articles.map((a) => [a.id, a]))
-    this.smsCodes = new Map()
+    // the areas' stores last: making one may read the core
+    this.stores = new Map()
+    for (const { store } of this.areas) if (store) this.stores.set(store, store.create(this))
+  }
+
+  /** An area's records; asking for the store of an area this server does not serve is a mistake. */
+  store<Store>(key: AreaStore<Store>): Store {
+    if (!this.stores.has(key)) throw new Error('no area of this server keeps that store')
+    return this.stores.get(key) as Store
+  }
+
+  /** Puts other records in an area's place until the next reset, for tests and benchmarks that need more than the seed. */
+  replaceStore<Store>(key: AreaStore<Store>, store: Store): void {
+    this.store(key)
+    this.stores.set(key, store)
   }
 
   issueToken(memberId: number): string {
@@ -110,6 +111,13 @@ export class ServerState {
     // the staff of a chain's head shop work in each store of the chain with their roles there
     const pid = this.merchants.get(merchantId)?.pid
     return pid ? (this.staff.find((s) => s.member_id === memberId && s.merchant_id === pid)?.roles ?? []) : []
+  }
+
+  /** The member as the given shop sees it; with no shop (0) the member holds no role. */
+  userInfo(member: MemberRecord, merchantId: number): UserInfo {
+    const { password: _password, ...profile } = member
+    const roles = merchantId ? [...this.rolesOf(member.id, merchantId)] : []
+    return { ...profile, role: roles[0] ?? '', roles }
   }
 
   /** The shops the member works in, in seed order. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandIn } from '../app'
-import { createCustomerOrder } from '../orders/create'
-import { OrderStore } from '../orders/store'
-import { apiCall, appHeaders } from '../testClient'
-import { parseTemplate } from '../../src/common/libs/ticket/template'
+import { parseTemplate } from '../../../src/common/libs/ticket/template'
+import { createServer, type StandIn } from '../../app'
+import { apiCall, appHeaders } from '../../testClient'
+import { createCustomerOrder } from '../order/create'
+import { OrderStore, orderStore } from '../order/store'
 
 let server: StandIn
 let token: string
@@ -15,7 +15,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => {
-  server.state.orders = new OrderStore()
+  server.state.replaceStore(orderStore, new OrderStore())
 })
 
 const call = <T>(operation: string, body: object, merchantId = '1001') => apiCall<T>(server.url, operation, body, appHeaders({ token, merchantId }))

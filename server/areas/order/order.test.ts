@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type StandIn } from '../app'
-import { createCustomerOrder } from '../orders/create'
-import { OrderStore } from '../orders/store'
-import { apiCall, appHeaders } from '../testClient'
-import type { Order, OrderSurvey } from '../../src/types'
+import type { Order, OrderSurvey } from '../../../src/types'
+import { createServer, type StandIn } from '../../app'
+import { apiCall, appHeaders } from '../../testClient'
+import { createCustomerOrder } from './create'
+import { OrderStore, orderStore } from './store'
 
 let server: StandIn
 let token: string
@@ -17,7 +17,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => {
-  server.state.orders = new OrderStore()
+  server.state.replaceStore(orderStore, new OrderStore())
 })
 
 const call = <T>(operation: string, body: object = {}, merchantId = '1001', as = token) =>
@@ -26,7 +26,7 @@ const call = <T>(operation: string, body: object = {}, merchantId = '1001', as =
 type Page = { items: Order[]; total: number }
 const list = async (body: object, merchantId = '1001') => (await call<Page>('getOrderList', { page: 1, limit: 50, start: null, end: null, ...body }, merchantId)).data
 const ids = (page: Page) => page.items.map((o) => o.id)
-const shop = (merchantId: number) => server.state.orders.all(merchantId)
+const shop = (merchantId: number) => server.state.store(orderStore).all(merchantId)
 
 describe('getOrderList', () => {
   it.each([

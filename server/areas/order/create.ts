@@ -1,5 +1,7 @@
-import type { ServerState } from '../state'
-import { menus, orderFrom, type OrderRecord } from './seed'
+import type { ServerState } from '../../core/state'
+import { menus, orderFrom } from './seed'
+import { orderStore } from './store'
+import type { OrderRecord } from './types'
 
 /**
  * A customer places an order at the shop: paid, awaiting acceptance, delivered by the platform
@@ -7,10 +9,11 @@ import { menus, orderFrom, type OrderRecord } from './seed'
  */
 export function createCustomerOrder(state: ServerState, merchantId: number): OrderRecord {
   if (!state.merchants.has(merchantId)) throw new Error(`no shop ${merchantId}`)
+  const orders = state.store(orderStore)
   const now = Math.floor(Date.now() / 1000)
-  const id = state.orders.nextId()
+  const id = orders.nextId()
   const menuSize = (menus[merchantId] ?? menus[1001]).length
-  const order = orderFrom(id, merchantId, state.orders.nextMerchantNumber(merchantId, now), now, {
+  const order = orderFrom(id, merchantId, orders.nextMerchantNumber(merchantId, now), now, {
     ago: 0,
     status: 2,
     picks: [
@@ -18,5 +21,5 @@ export function createCustomerOrder(state: ServerState, merchantId: number): Ord
       [(id + 3) % menuSize, 1],
     ],
   })
-  return state.orders.add(order)
+  return orders.add(order)
 }

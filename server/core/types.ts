@@ -1,4 +1,4 @@
-/** Records of the stand-in server, with the wire's snake-case field names. */
+/** The records every area shares, with the wire's snake-case field names; an area's own records are in its types.ts. */
 
 /** The reply envelope of every request operation; code 20000 is success. */
 export interface ApiReply<T = unknown> {
@@ -8,48 +8,6 @@ export interface ApiReply<T = unknown> {
 }
 
 export type ClerkRole = 'superClerk' | 'mClerk' | 'clerk' | 'fClerk'
-
-export interface BaseConfigMod {
-  name: string
-  logo: string
-  aMap_key: string
-  customer: string
-  merchant_protocol: number
-  privacy: number
-  delivery_protocol: number
-}
-
-export interface BaseConfigStorage {
-  /** storage provider; 0 = files are served as they are, without resize suffixes */
-  id: number
-  url: string
-  bucket: string
-}
-
-export interface BaseConfigAudio {
-  app: boolean
-  merchant_new_order: string
-  merchant_accept: string
-  merchant_reminder: string
-  merchant_refund: string
-}
-
-/** The whole reply of getBaseConfig. */
-export interface BaseConfig {
-  mod: BaseConfigMod
-  layout: { merchantBg: string }
-  share: { title: string; h5_host: string }
-  storage: BaseConfigStorage
-  audio: BaseConfigAudio
-}
-
-/** The parts of BaseConfig that do not depend on the address the app reached us at. */
-export interface ConfigSeed {
-  mod: BaseConfigMod
-  layout: BaseConfig['layout']
-  share: { title: string }
-  audio: BaseConfigAudio
-}
 
 /** The stored form of a password: scrypt of the password with its own salt, both hex. */
 export interface PasswordHash {
@@ -86,8 +44,8 @@ export interface UserInfo extends MemberProfile {
 }
 
 // the wire records are the app's own: one definition for both ends
-export type { MerchantStyles } from '../src/types/merchant'
-import type { MerchantStyles } from '../src/types/merchant'
+export type { MerchantStyles } from '../../src/types/merchant'
+import type { MerchantStyles } from '../../src/types/merchant'
 
 export interface MerchantRecord {
   id: number
@@ -108,31 +66,9 @@ export interface StaffRecord {
   roles: ClerkRole[]
 }
 
-/** The app update on offer; the reply's `item` of release. */
-export interface Release {
-  version: string
-  version_code: number
-  /** 1 starts the update at once, 2 lets the user postpone it */
-  forcibly: number
-  content: string
-  url: string
-  desc?: string
-  android_url?: string
-  ios_url?: string
-  base?: number
-}
-
 export interface StoredFile {
   mime: string
   bytes: Buffer
-}
-
-/** A file picture created at seed time. */
-export interface SeedPicture {
-  key: string
-  width: number
-  height: number
-  rgb: readonly [number, number, number]
 }
 
 /** A demo member of the seed with the password it signs in with. */
@@ -143,32 +79,10 @@ export interface DemoMember {
   shops: Readonly<Record<number, readonly ClerkRole[]>>
 }
 
-export interface Seed {
-  config: ConfigSeed
-  release: Release
+/** What the core starts from at every reset: the shops and the demo members with their roles there. */
+export interface CoreSeed {
   merchants: readonly MerchantRecord[]
   members: readonly DemoMember[]
-  pictures: readonly SeedPicture[]
-  articles?: readonly ArticleRecord[]
-}
-
-/** A platform article (agreements, help texts, notices); `content` is HTML as its author wrote it. */
-export interface ArticleRecord {
-  id: number
-  title: string
-  author: string
-  /** Unix seconds */
-  publish_at: number
-  content: string
-}
-
-/** The last SMS code sent to one mobile number. */
-export interface SmsCode {
-  code: string
-  /** milliseconds since the epoch */
-  issued_at: number
-  /** wrong tries against this code so far */
-  failures: number
 }
 
 /** The headers of an API call as the test routes report them; the token only as present or not. */

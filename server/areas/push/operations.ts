@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { textArg } from './args'
-import { defineOperations } from './context'
+import { defineArea } from '../../core/area'
+import { textArg } from '../../core/args'
 
-const voiceDir = fileURLToPath(new URL('../assets/voice/', import.meta.url))
+const voiceDir = fileURLToPath(new URL('../../assets/voice/', import.meta.url))
 
 /** The spoken texts, read once: key → Base64 of the WAV clip. Only files of the folder are keys. */
 function loadVoices(): ReadonlyMap<string, string> {
@@ -18,11 +18,14 @@ function loadVoices(): ReadonlyMap<string, string> {
 let voices: ReadonlyMap<string, string> | undefined
 
 /** Push handling: the spoken text of an alert. */
-export const pushOperations = defineOperations({
-  // "" for a key without a clip: the app then plays the kind's own sound
-  getAiVoice: (ctx) => {
-    const key = textArg(ctx.args, 'key')
-    voices ??= loadVoices()
-    return voices.get(key) ?? ''
+export const pushArea = defineArea({
+  name: 'push',
+  operations: {
+    // "" for a key without a clip: the app then plays the kind's own sound
+    getAiVoice: (ctx) => {
+      const key = textArg(ctx.args, 'key')
+      voices ??= loadVoices()
+      return voices.get(key) ?? ''
+    },
   },
 })

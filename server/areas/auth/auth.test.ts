@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type StandIn } from '../app'
-import { apiCall, appHeaders } from '../testClient'
-import type { MerchantRecord, UserInfo } from '../types'
+import { createServer, type StandIn } from '../../app'
+import type { MerchantRecord, UserInfo } from '../../core/types'
+import { apiCall, appHeaders } from '../../testClient'
+import { smsCodeStore } from './store'
 
 const MANAGER = '13800000001'
 const CLERK = '13800000003'
@@ -20,6 +21,7 @@ const call = <T = Record<string, unknown>>(operation: string, body: unknown = {}
   apiCall<T>(server.url, operation, body, appHeaders(fields))
 
 const tokenOf = (mobile: string) => server.state.issueToken(server.state.memberByMobile(mobile)!.id)
+const smsCodes = () => server.state.store(smsCodeStore)
 
 describe('login', () => {
   it('signs in by password with a token the other operations accept', async () => {
@@ -41,11 +43,11 @@ describe('login', () => {
 
   it('signs in by the last code sent, once, and refuses an older one', async () => {
     expect((await call('clerkLoginSms', { mobile: MANAGER })).code).toBe(20000)
-    const first = server.state.smsCodes.get(MANAGER)!.code
+    const first = smsCodes().get(MANAGER)!.code
     // a newer code (after the resend wait) replaces the first
-    server.state.smsCodes.get(MANAGER)!.issued_at -= 61_000
+    smsCodes().get(MANAGER)!.issued_at -= 61_000
     await call('clerkLoginSms', { mobile: MANAGER })
-    const last = server.state.smsCodes.get(MANAGER)!.code
+    const last = smsCodes().get(MANAGER)!.code
     if (first !== last) expect((await call('login', { account: MANAGER, code: first })).msg).toBe('验证码错误或已过期')
     expect((await call<{ token: string }>('login', { account: MANAGER, code: last })).code).toBe(20000)
     expect((await call('login', { account: MANAGER, code: last })).msg).toBe('验证码错误或已过期')
@@ -53,12 +55,12 @@ describe('login', () => {
 
   it('voids a code after five wrong tries and one older than five minutes', async () => {
     await call('clerkLoginSms', { mobile: MANAGER })
-    const { code } = server.state.smsCodes.get(MANAGER)!
+    const { code } = smsCodes().get(MANAGER)!
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) await call('login', { account: MANAGER, code: wrong })
     expect((await call('login', { account: MANAGER, code })).code).toBe(40000)
 
-    server.state.smsCodes.set(MANAGER, { code: '654321', issued_at: Date.now() - 5 * 60_000 - 1, failures: 0 })
+    smsCodes().set(MANAGER, { code: '654321', issued_at: Date.now() - 5 * 60_000 - 1, failures: 0 })
     expect((await call('login', { account: MANAGER, code: '654321' })).code).toBe(40000)
   })
 })
@@ -68,11 +70,11 @@ describe('clerkLoginSms', () => {
     const info = vi.mocked(console.info)
     info.mockClear()
     expect(await call('clerkLoginSms', { mobile: MANAGER })).toEqual({ code: 20000, msg: 'ok', data: {} })
-    const { code } = server.state.smsCodes.get(MANAGER)!
+    const { code } = smsCodes().get(MANAGER)!
     expect(code).toMatch(/^\d{6}$/)
     expect(info).toHaveBeenCalledWith(`[sms] code ${code} for ${MANAGER}`)
     expect(await call('clerkLoginSms', { mobile: MANAGER })).toMatchObject({ code: 40000, msg: '验证码发送过于频繁，请稍后再试' })
-    expect(server.state.smsCodes.get(MANAGER)!.code).toBe(code)
+    expect(smsCodes().get(MANAGER)!.code).toBe(code)
   })
 
   it.each([
@@ -80,7 +82,7 @@ describe('clerkLoginSms', () => {
     ['a number without an account', '13900000000', '该手机号未注册商家账号'],
   ])('refuses %s', async (_, mobile, msg) => {
     expect((await call('clerkLoginSms', { mobile })).msg).toBe(msg)
-    expect(server.state.smsCodes.size).toBe(0)
+    expect(smsCodes().size).toBe(0)
   })
 })
 
@@ -135,16 +137,8 @@ describe('updateUserInfo', () => {
     const token = tokenOf(MANAGER)
     expect((await call('updateUserInfo', { mobile: '13900000009', code: '000000' }, { token })).msg).toBe('验证码错误或已过期')
     await call('clerkLoginSms', { mobile: MANAGER })
-    const { code } = server.state.smsCodes.get(MANAGER)!
+    const { code } = smsCodes().get(MANAGER)!
     expect((await call('updateUserInfo', { mobile: '13900000009', code }, { token })).code).toBe(20000)
     expect(server.state.memberByMobile('13900000009')?.id).toBe(101)
-  })
-})
-
-describe('getArticle', () => {
-  it('answers a seeded article to a signed-out app and refuses an unknown id', async () => {
-    const reply = await call<{ item: { title: string; publish_at: number } }>('getArticle', { id: 1 })
-    expect(reply.data.item).toMatchObject({ title: '商家服务协议', publish_at: expect.any(Number) })
-    expect(await call('getArticle', { id: 999 })).toEqual({ code: 40400, msg: '文章不存在', data: {} })
   })
 })

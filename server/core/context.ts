@@ -1,6 +1,7 @@
-import { ApiError, Code, Message } from '../errors'
-import type { ServerState } from '../state'
-import type { MemberRecord, MerchantRecord } from '../types'
+import type { AreaStore } from './area'
+import { ApiError, Code, Message } from './errors'
+import type { ServerState } from './state'
+import type { MemberRecord, MerchantRecord } from './types'
 
 /** What a handler gets for one call. */
 export interface OpContext {
@@ -17,6 +18,8 @@ export interface OpContext {
   requireMember(): MemberRecord
   /** the chosen shop, when the signed-in member works there */
   requireMerchant(): { member: MemberRecord; merchant: MerchantRecord }
+  /** an area's records in this server: `ctx.store(orderStore)` */
+  store<Store>(key: AreaStore<Store>): Store
 }
 
 /** A handler's reply payload: the envelope's `data` (a text for the few operations that answer one). */
@@ -26,11 +29,6 @@ export type OpHandler = (ctx: OpContext) => OpData | Promise<OpData>
 
 /** One area's operations, by operation name. */
 export type OperationTable = Readonly<Record<string, OpHandler>>
-
-/** Names the handlers of an area while keeping each handler's own reply type. */
-export function defineOperations<T extends Record<string, OpHandler>>(table: T): T {
-  return table
-}
 
 /** "0", "", "null", a missing header or anything not a whole number all mean no shop. */
 export function parseMerchantId(header: string | undefined): number {
@@ -51,6 +49,7 @@ export function createContext(fields: Pick<OpContext, 'args' | 'member' | 'merch
       if (!merchant || ctx.state.rolesOf(member.id, merchant.id).length === 0) throw new ApiError(Message.noShopAccess, Code.forbidden)
       return { member, merchant }
     },
+    store: (key) => ctx.state.store(key),
   }
   return ctx
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ApiError } from '../errors'
-import { ServerState } from '../state'
+import { collectOperations, defineArea, defineStore } from './area'
 import { createContext, parseMerchantId } from './context'
-import { collectOperations } from './index'
+import { ApiError } from './errors'
+import { ServerState } from './state'
 
 const state = new ServerState({ appId: 'TEST' })
 const member = (mobile: string) => state.memberByMobile(mobile)!
@@ -39,5 +39,34 @@ it.each([
 
 it('refuses two areas answering the same operation', () => {
   const handler = () => ({})
-  expect(() => collectOperations([{ a: handler }, { b: handler, a: handler }])).toThrow('operation a is defined twice')
+  const areas = [defineArea({ name: 'one', operations: { a: handler } }), defineArea({ name: 'two', operations: { b: handler, a: handler } })]
+  expect(() => collectOperations(areas)).toThrow('operation a is defined twice')
+})
+
+describe('area stores', () => {
+  const counterStore = defineStore((s) => ({ shops: s.merchants.size, taps: 0 }))
+  const counterArea = defineArea({
+    name: 'counter',
+    store: counterStore,
+    operations: {
+      tap: (ctx) => {
+        ctx.store(counterStore).taps += 1
+        return { taps: ctx.store(counterStore).taps }
+      },
+    },
+  })
+
+  it('are made from the core at the start, reached from a handler, and made anew at every reset', async () => {
+    const served = new ServerState({ appId: 'TEST', areas: [counterArea] })
+    const ctx = createContext({ args: {}, member: undefined, merchantId: 0, state: served, origin: 'http://x' })
+    expect(served.store(counterStore)).toEqual({ shops: 5, taps: 0 })
+    await counterArea.operations.tap(ctx)
+    expect(await counterArea.operations.tap(ctx)).toEqual({ taps: 2 })
+    served.reset()
+    expect(served.store(counterStore).taps).toBe(0)
+  })
+
+  it('of an area the server does not serve cannot be asked for', () => {
+    expect(() => state.store(counterStore)).toThrow('no area of this server keeps that store')
+  })
 })

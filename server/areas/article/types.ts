@@ -1,0 +1,9 @@
+/** A platform article (agreements, help texts, notices); `content` is HTML as its author wrote it. */
+export interface ArticleRecord {
+  id: number
+  title: string
+  author: string
+  /** Unix seconds */
+  publish_at: number
+  content: string
+}

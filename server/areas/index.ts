@@ -1,0 +1,10 @@
+import type { Area } from '../core/area'
+import { articleArea } from './article/operations'
+import { authArea } from './auth/operations'
+import { baseArea } from './base/operations'
+import { orderArea } from './order/operations'
+import { printArea } from './print/operations'
+import { pushArea } from './push/operations'
+
+/** Every area of the server: a new area is its folder and one line here. */
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea]

@@ -1,0 +1,26 @@
+import type { Order } from '../../../src/types'
+
+/** An order as the server keeps it: the wire record plus the fields only the server reads. */
+export interface OrderRecord extends Order {
+  merchant_id: number
+  /** Unix seconds of the last change; the lists can sort by it */
+  updated_at: number
+  /** the customer's pick-up code of a pick-up order; never sent in a list or detail */
+  pick_up_code: string
+}
+
+/** The filters of getOrderList as the server understands them; absent ones do not filter. */
+export interface OrderFilter {
+  status?: number[]
+  delivery_status?: number[]
+  /** the delivery method: 3 lists pick-up orders */
+  order_type?: number
+  merchant_number?: string
+  /** the whole number or its last digits */
+  mobile?: string
+  address?: string
+  /** milliseconds; the window is on the time the order was placed */
+  start?: number
+  end?: number
+  sort?: 'updated_at' | ''
+}

@@ -1,0 +1,39 @@
+import type { OperationTable, OpHandler } from './context'
+import type { ServerState } from './state'
+
+/**
+ * The records one area keeps in a server's state, made anew by `create` at every reset.
+ * The key itself is what a handler asks for: `ctx.store(orderStore)` answers that server's `OrderStore`.
+ */
+export interface AreaStore<Store> {
+  /** called at every reset, after the core (shops, members, files) is back at its seed */
+  readonly create: (state: ServerState) => Store
+}
+
+/** Names the maker of an area's records; keep the key in the area's `store.ts`. */
+export function defineStore<Store>(create: (state: ServerState) => Store): AreaStore<Store> {
+  return { create }
+}
+
+/** One area of the server: the request operations it answers and, when it keeps records, their store. */
+export interface Area {
+  readonly name: string
+  readonly operations: OperationTable
+  readonly store?: AreaStore<unknown>
+}
+
+export function defineArea(area: Area): Area {
+  return area
+}
+
+/** Joins the areas' tables; two areas answering the same name is a mistake caught at start. */
+export function collectOperations(areas: readonly Pick<Area, 'operations'>[]): ReadonlyMap<string, OpHandler> {
+  const all = new Map<string, OpHandler>()
+  for (const area of areas) {
+    for (const [name, handler] of Object.entries(area.operations)) {
+      if (all.has(name)) throw new Error(`operation ${name} is defined twice`)
+      all.set(name, handler)
+    }
+  }
+  return all
+}
