@@ -3,12 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 
 const packages = ['goods', 'auth', 'activity', 'business', 'scrm']
 
 export default defineConfig({
   // UI kit components are imported where a template uses them, with their styles
-  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    components({ resolvers: [VantResolver()], dts: false }),
+    // brotli and gzip copies beside each file, made once here so the server only picks one
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/, skipIfLargerOrEqual: true, logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     rolldownOptions: {

@@ -7,6 +7,7 @@ import { collectOperations } from './core/area'
 import { ServerState } from './core/state'
 import { pushRoutes } from './push'
 import { apiRoutes } from './routes/api'
+import { appFileHeaders } from './routes/appFiles'
 import { devRoutes } from './routes/dev'
 import { fileRoutes } from './routes/files'
 import { testRoutes } from './routes/testing'
@@ -66,7 +67,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   if (options.devRoutes) await app.register(devRoutes, { state, prefix: '/__dev' })
   if (options.testRoutes) await app.register(devRoutes, { state, testing: true, prefix: '/__test' })
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+    // the build's brotli and gzip copies go out as the browser accepts them; each kind of file has its own caching
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], preCompressed: true, cacheControl: false, setHeaders: appFileHeaders(distDir) })
   } else {
     app.get('/', async (_request, reply) => reply.code(503).type('text/plain').send('The app is not built yet: run `npm run build`.'))
   }
