@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order, OrderSurvey } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
+import { ServerState } from '../../core/state'
 import { apiCall, appHeaders } from '../../testClient'
 import { createCustomerOrder } from './create'
+import { orderArea } from './operations'
 import { OrderStore, orderStore } from './store'
 
 let server: StandIn
@@ -156,6 +158,30 @@ describe('createCustomerOrder', () => {
     expect(order).toMatchObject({ status: 2, merchant_id: 1001, merchant_number: Math.max(...todays.map((o) => Number(o.merchant_number))) + 1 })
     expect((await list({ status: [2] })).total).toBe(before + 1)
     expect(ids(await list({ limit: 1 }))).toEqual([order.id])
+  })
+})
+
+describe('order numbers', () => {
+  it('carry the second an order was placed, so a restarted server never hands out a number of its last run', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const run = (at: string) => {
+        vi.setSystemTime(new Date(at))
+        const state = new ServerState({ appId: 'TEST', areas: [orderArea] })
+        const created = createCustomerOrder(state, 1001)
+        return { created, numbers: state.store(orderStore).all(1001).map((o) => o.order_number) }
+      }
+      const first = run('2026-12-28T09:30:05')
+      const restarted = run('2026-12-28T09:30:07')
+      // the same id and day number again after the restart, but not the same number
+      expect(restarted.created.id).toBe(first.created.id)
+      expect(restarted.created.merchant_number).toBe(first.created.merchant_number)
+      expect(first.created.order_number).toBe(`20261228093005${1001}${String(first.created.id).padStart(6, '0')}`)
+      expect(restarted.numbers.filter((n) => first.numbers.includes(n))).toEqual([])
+      expect(new Set(restarted.numbers).size).toBe(restarted.numbers.length)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -69,6 +69,14 @@ export function goodsLines(merchantId: number, picks: readonly (readonly [number
   return { goods, cents, count }
 }
 
+/**
+ * The number staff and customers see: the second the order was placed, the shop and the id. Ids start
+ * again from the seed at every start; the time keeps a number of an earlier run from coming back.
+ */
+export function orderNumber(id: number, merchantId: number, placedAt: number): string {
+  return `${dayjs.unix(placedAt).format('YYYYMMDDHHmmss')}${merchantId}${String(id).padStart(6, '0')}`
+}
+
 export interface OrderSketch extends Partial<OrderRecord> {
   /** minutes before now the order was placed */
   ago: number
@@ -99,7 +107,7 @@ export function orderFrom(id: number, merchantId: number, merchantNumber: number
   const record: OrderRecord = {
     id,
     merchant_id: merchantId,
-    order_number: `${day}${merchantId}${String(id).padStart(6, '0')}`,
+    order_number: orderNumber(id, merchantId, orderTime),
     merchant_number: merchantNumber,
     transaction_id: `T${day}${String(id).padStart(8, '0')}`,
     merchant: { id: merchantId },
