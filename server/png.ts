@@ -21,7 +21,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc])
 }
 
-/** A picture of one colour, enough for the seeded logos and backgrounds. */
+/** A picture of one colour: a small file to upload in tests. */
 export function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
