@@ -4,8 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
-
-const packages = ['goods', 'auth', 'activity', 'business', 'scrm']
+import { packages } from './src/app/routes'
 
 export default defineConfig({
   // UI kit components are imported where a template uses them, with their styles
@@ -23,8 +22,8 @@ export default defineConfig({
         strictExecutionOrder: true,
         codeSplitting: {
           groups: packages.map((root) => ({
-            name: `pages-${root}`,
-            test: new RegExp(`/src/pages/${root}/`),
+            name: root.replace('/', '-'),
+            test: new RegExp(`/src/${root}/`),
             includeDependenciesRecursively: false,
           })),
         },

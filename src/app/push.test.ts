@@ -7,7 +7,8 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { util } from '@/common/request/util'
 import { defaultPrinterSetting } from '@/types'
-import * as router from '@/platform/router'
+import { getCurrentPages, pageUrl, switchTab } from '@/platform/router'
+import { useAppTable } from '@/test/mountPages'
 import { createPushHandlers, defaultAddress, orderIdOf, registerPushHandlers } from './push'
 
 const CDN = 'https://cdn.test'
@@ -186,23 +187,25 @@ describe('the id and address of a payload', () => {
 })
 
 describe('tapping a notification', () => {
-  let navigateTo: ReturnType<typeof vi.spyOn>
-  let switchTab: ReturnType<typeof vi.spyOn>
-  beforeEach(() => {
-    navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined)
-    switchTab = vi.spyOn(router, 'switchTab').mockResolvedValue(undefined)
+  // the clerk is on the shop tab when the notification is tapped
+  beforeEach(async () => {
+    useAppTable()
+    await switchTab({ url: 'pages/merchant/index' })
   })
 
-  const tap = (payload: unknown) => createPushHandlers({ ticketPrint }).onClick(payload)
+  const shown = () => getCurrentPages().map(pageUrl)
+  async function tap(payload: unknown) {
+    createPushHandlers({ ticketPrint }).onClick(payload)
+    await vi.waitFor(() => expect(shown()).not.toEqual(['pages/merchant/index']))
+  }
 
   it.each([
     ['an address text', '/pages/index/detail?id=42', 'pages/index/detail?id=42'],
     ['a record with url', { url: '/pages/index/detail?order_number=N1' }, 'pages/index/detail?order_number=N1'],
     ['a record as JSON text', JSON.stringify({ url: 'pages/index/printer' }), 'pages/index/printer'],
-  ])('opens %s on top of the page stack', (_, payload, url) => {
-    tap(payload)
-    expect(navigateTo).toHaveBeenCalledWith({ url })
-    expect(switchTab).not.toHaveBeenCalled()
+  ])('opens %s on top of the page stack', async (_, payload, url) => {
+    await tap(payload)
+    expect(shown()).toEqual(['pages/merchant/index', url])
   })
 
   it.each([
@@ -210,9 +213,8 @@ describe('tapping a notification', () => {
     ['a route outside the route table', '/pages/evil/steal?x=1'],
     ['an outside web address', 'https://evil.test/'],
     ['nothing usable', 12],
-  ])('switches to the order tab for %s', (_, payload) => {
-    tap(payload)
-    expect(switchTab).toHaveBeenCalledWith({ url: 'pages/index/index' })
-    expect(navigateTo).not.toHaveBeenCalled()
+  ])('switches to the order tab for %s', async (_, payload) => {
+    await tap(payload)
+    expect(shown()).toEqual(['pages/index/index'])
   })
 })

@@ -2,8 +2,7 @@ import { cloneEntry, useAppStore } from '@/store'
 import { api } from '@/common/request'
 import { startAudio } from '@/common/page'
 import { tool } from '@/common/libs/tool'
-import { checkedTarget, navigateTo, parseUrl, switchTab } from '@/platform/router'
-import { isTabPage } from '@/app/routes'
+import { openTarget } from '@/platform/router'
 import { device } from '@/platform/device'
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push'
 
@@ -192,10 +191,7 @@ export function createPushHandlers(deps: PushDeps = {}) {
       }
     }
     if (isRecord(address)) address = (address as { url?: unknown }).url
-    const target = checkedTarget(address)
-    const { path } = parseUrl(target)
-    const opened = isTabPage(path) ? switchTab({ url: target }) : navigateTo({ url: target })
-    opened.catch((error) => console.warn('notification address not opened', error))
+    openTarget(address).catch((error: unknown) => console.warn('notification address not opened', error))
   }
 
   return { onReceive, onClick }

@@ -1,18 +1,7 @@
 // The app's route table and identity: every page, its title and window options,
 // the tab bar, the on-demand packages with their preload rules and the network time-outs.
-
-export interface WindowOptions {
-  /** the system draws the navigation bar with the title */
-  systemBar?: boolean
-  fadeIn?: boolean
-  tab?: boolean
-  noSwipeBack?: boolean
-}
-
-export interface PageEntry extends WindowOptions {
-  path: string
-  title: string
-}
+// Nothing else lists routes: a screen is the file src/<route>.vue, found by the page files.
+import type { PageEntry, TabBarItem, WindowOptions } from '@/platform/router'
 
 export const app = {
   name: 'Velmora商家端',
@@ -93,13 +82,7 @@ export const pages: readonly PageEntry[] = [
   page('pages/scrm/vip', 'SCRM会员'),
 ]
 
-export interface TabBarItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
+/** The tab bar; icons are files under src/. */
 export const tabBar: readonly TabBarItem[] = [
   { text: '订单', pagePath: 'pages/index/index', iconPath: 'static/tabbar/order.png', selectedIconPath: 'static/tabbar/order-sel.png' },
   { text: '店铺', pagePath: 'pages/merchant/index', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index-sel.png' },
@@ -124,18 +107,3 @@ export const networkTimeout = {
   uploadFile: 60000,
   downloadFile: 60000,
 } as const
-
-const byPath = new Map(pages.map((p) => [p.path, p]))
-
-export function findPage(path: string): PageEntry | undefined {
-  return byPath.get(path.replace(/^\//, ''))
-}
-
-export function isTabPage(path: string): boolean {
-  return findPage(path)?.tab === true
-}
-
-export function packageOf(path: string): PackageRoot | undefined {
-  const clean = path.replace(/^\//, '')
-  return packages.find((root) => clean.startsWith(root + '/'))
-}

@@ -10,11 +10,9 @@ import { useAppStore, type AppEntries } from '@/store'
 import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
 import { setSocketFactory } from '@/common/request/ws'
 import { memoryStorage, setStorage } from '@/platform/storage'
-import { isTabPage } from '@/app/routes'
+import { pageStackOptions, tellFailedLoads } from '@/app/pageStack'
 import PageStack from '@/platform/router/PageStack.vue'
-import { navigateTo, reLaunch, switchTab } from '@/platform/router'
-import { resolvePage } from '@/platform/router/loader'
-import { resetStack, setPageResolver } from '@/platform/router/stack'
+import { configurePageStack, isTabPage, navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { fakeOperations, type FakeOperations, type OperationHandlers } from './fakeOperations'
 
 export interface OpenScreenOptions {
@@ -65,8 +63,8 @@ async function show(url: string, first: boolean): Promise<void> {
 
 export async function openScreen(url: string, options: OpenScreenOptions = {}): Promise<OpenedScreen> {
   const { operations = {}, entries = {}, signedIn = true, below = [], confirms = [] } = options
-  resetStack()
-  setPageResolver(resolvePage)
+  configurePageStack(pageStackOptions)
+  const untell = tellFailedLoads()
   setStorage(memoryStorage())
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -98,7 +96,8 @@ export async function openScreen(url: string, options: OpenScreenOptions = {}): 
     unmount() {
       wrapper.unmount()
       setFeedback(undefined)
-      resetStack()
+      untell()
+      configurePageStack(pageStackOptions)
     },
   }
 }

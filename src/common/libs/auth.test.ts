@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/router/PageStack.vue'
 import { getCurrentPages, navigateTo, onPageEvent, redirectTo, switchTab } from '@/platform/router'
-import { resetStack, setPageResolver } from '@/platform/router/stack'
+import { useAppTable } from '@/test/mountPages'
 import { fakeHttp, setHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { setRequestGlobals, util } from '@/common/request'
@@ -17,8 +17,7 @@ const sockets: { url: string; query: unknown }[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetStack()
-  setPageResolver(() => defineComponent({ render: () => h('div') }))
+  useAppTable(() => defineComponent({ render: () => h('div') }))
   wrapper = mount(PageStack)
   setRequestGlobals({ BaseURL: '', AppID: 'APP' })
   setHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
@@ -55,7 +54,7 @@ describe('loginHandle', () => {
   })
 
   it('opens one sign-in screen for calls within 100 ms, while the screen is still loading', async () => {
-    setPageResolver(async () => {
+    useAppTable(async () => {
       await new Promise((r) => setTimeout(r, 5))
       return defineComponent({ render: () => h('div') })
     })

@@ -26,6 +26,12 @@ import { RequestError } from './errors'
 export { RequestError, ignoreShown, reportError } from './errors'
 
 const SUCCESS = 20000
+const NETWORK_FAILURE = '网络连接失败，请检查网络'
+
+/** Tells the user that the network failed, as a request that could not reach the server does. */
+export function showNetworkFailure(): void {
+  util.toast(NETWORK_FAILURE)
+}
 
 /** Headers that present the app, the member and the shop to the server. */
 export function requestHeaders(): Record<string, string> {
@@ -58,7 +64,7 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
     ;({ status, body } = await http().postJson(url, args ?? {}, requestHeaders(), networkTimeout.request))
   } catch (error) {
     if (error instanceof HttpError && error.kind === 'timeout') fail('请求超时，请稍后重试')
-    fail('网络连接失败，请检查网络')
+    fail(NETWORK_FAILURE)
   }
   const reply = isReply(body) ? body : undefined
   if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)

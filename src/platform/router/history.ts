@@ -1,5 +1,5 @@
-import { entryPage, findPage } from '@/app/routes'
 import { navigateBack, onTopChange, pageUrl, reLaunch, stack, switchTab } from './stack'
+import { entryPage, isTabPage } from './table'
 import { checkedTarget } from './targets'
 import { parseUrl } from './url'
 import type { BrowserGlobals } from '../globals'
@@ -21,7 +21,7 @@ function decodeHash(hash: string): string {
 export function openAddress(url: string): Promise<void> {
   const target = checkedTarget(url)
   const { path } = parseUrl(target)
-  return findPage(path)?.tab ? switchTab({ url: path }) : reLaunch({ url: target })
+  return isTabPage(path) ? switchTab({ url: path }) : reLaunch({ url: target })
 }
 
 /**
@@ -56,8 +56,12 @@ export function startAddressSync({ window: w = window }: AddressOptions = {}): P
     }
   })
 
-  const first = w.location.hash ? addressTarget(w.location.hash) : entryPage
+  const first = w.location.hash ? addressTarget(w.location.hash) : entryPage()
   w.history.replaceState(BASE, '', w.location.href)
   w.history.pushState(GUARD, '', w.location.href)
-  return openAddress(first)
+  // a first page that cannot be fetched leaves no page to stay on: the entry page, which comes with the app, opens instead
+  return openAddress(first).catch((error: unknown) => {
+    if (parseUrl(first).path === entryPage()) throw error
+    return openAddress(entryPage())
+  })
 }

@@ -1,4 +1,5 @@
-// The page stack: screens at route paths, opened by address, with page hooks.
+// The page stack: screens at route paths, opened by address, with page hooks. It knows no screen of
+// its own: the app hands it the route table and the way a route finds its screen at start.
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, type PageHooks } from './hooks'
 export { usePage } from './instance'
 export {
@@ -12,12 +13,16 @@ export {
   pageUrl,
   onPageEvent,
   onTopChange,
+  onNavigationError,
   setNavigationBarTitle,
   stopPullDownRefresh,
+  PageLoadError,
   type PageInstance,
   type PageEvent,
 } from './stack'
-export { checkedTarget } from './targets'
+export { configurePageStack, startPageStack } from './start'
+export { entryPage, isTabPage, findPage, type PageEntry, type WindowOptions, type TabBarItem, type PageStackOptions, type PageResolver } from './table'
+export { checkedTarget, openTarget } from './targets'
 export { openAddress } from './history'
 export { parseUrl, parseQuery, buildQuery, buildUrl, type Query, type QueryInput } from './url'
-export { loadPackage, isPackageLoaded } from './loader'
+export { loadPackage, isPackageLoaded, prefetchPages } from './loader'

@@ -1,38 +1,18 @@
-import { defineComponent, h, type Component } from 'vue'
-import { packageOf, preloadRule, type PackageRoot } from '@/app/routes'
-import PlaceholderPage from './PlaceholderPage.vue'
-
-type Module = { default: Component }
-
-// Pages of the main package are in the first bundle; each on-demand package is one chunk.
-const mainPages = import.meta.glob<Module>(
-  ['/src/pages/index/*.vue', '/src/pages/merchant/*.vue', '/src/pages/open/*.vue'],
-  { eager: true },
-)
-const packagePages = import.meta.glob<Module>([
-  '/src/pages/auth/**/*.vue',
-  '/src/pages/goods/**/*.vue',
-  '/src/pages/activity/**/*.vue',
-  '/src/pages/business/**/*.vue',
-  '/src/pages/scrm/**/*.vue',
-])
+import type { Component } from 'vue'
+import { packageOf, pageTable } from './table'
+import type { BrowserGlobals } from '../globals'
 
 /**
  * Loads every screen of a package once; later calls share the first load. A load that failed
  * (the network was away) is forgotten, so the next opening of one of its pages tries again.
  */
-export function packageLoader(files: Record<string, () => Promise<unknown>>) {
-  const loaded = new Map<PackageRoot, Promise<void>>()
+export function packageLoader(loadScreens: (root: string) => Promise<unknown>) {
+  const loaded = new Map<string, Promise<void>>()
   return {
-    load(root: PackageRoot): Promise<void> {
+    load(root: string): Promise<void> {
       let done = loaded.get(root)
       if (!done) {
-        const prefix = `/src/${root}/`
-        done = Promise.all(
-          Object.entries(files)
-            .filter(([file]) => file.startsWith(prefix))
-            .map(([, load]) => load()),
-        ).then(
+        done = loadScreens(root).then(
           () => undefined,
           (error: unknown) => {
             loaded.delete(root)
@@ -43,43 +23,67 @@ export function packageLoader(files: Record<string, () => Promise<unknown>>) {
       }
       return done
     },
-    isLoaded(root: PackageRoot): boolean {
+    isLoaded(root: string): boolean {
       return loaded.has(root)
     },
   }
 }
 
-const packages = packageLoader(packagePages)
-
-function fileOf(path: string): string {
-  return `/src/${path.replace(/^\/?pages\//, 'pages/')}.vue`
+function loadScreensOf(root: string): Promise<unknown> {
+  const { pages, resolve } = pageTable()
+  return Promise.all(pages.filter((p) => packageOf(p.path) === root).map((p) => resolve(p.path)))
 }
 
-export function loadPackage(root: PackageRoot): Promise<void> {
+let packages = packageLoader(loadScreensOf)
+
+/** Called when the page stack is configured anew: nothing of an earlier table counts as loaded. */
+export function resetPackages(): void {
+  packages = packageLoader(loadScreensOf)
+}
+
+export function loadPackage(root: string): Promise<void> {
   return packages.load(root)
 }
 
-export function isPackageLoaded(root: PackageRoot): boolean {
+export function isPackageLoaded(root: string): boolean {
   return packages.isLoaded(root)
 }
 
+/** Loads the packages of a tab page's preload rule; a failure is only noted, the page that needs it tries again. */
 export function preloadFor(tabPath: string): void {
-  for (const root of preloadRule[tabPath] ?? []) {
-    loadPackage(root).catch((error) => console.warn(`preload of ${root} failed`, error))
+  for (const root of pageTable().preloadRule[tabPath] ?? []) {
+    loadPackage(root).catch((error: unknown) => console.warn(`preload of ${root} failed`, error))
   }
 }
 
-export async function resolvePage(path: string): Promise<Component> {
-  const file = fileOf(path)
-  const main = mainPages[file]
-  if (main) return main.default
+/** The screen of a route: its package first (one chunk for all its pages), then the screen; a route without one gets the fallback. */
+export async function resolveScreen(path: string): Promise<Component> {
+  const { resolve, fallback } = pageTable()
   const root = packageOf(path)
-  const lazy = packagePages[file]
-  if (root && lazy) {
-    await loadPackage(root)
-    return (await lazy()).default
-  }
-  return placeholder
+  if (root) await loadPackage(root)
+  return (await resolve(path)) ?? fallback
 }
 
-const placeholder = defineComponent({ name: 'PlaceholderPage', render: () => h(PlaceholderPage) })
+type IdleWindow = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
+
+/**
+ * Fetches the screens of routes the user is likely to open next, one at a time, each when the
+ * browser is idle, so that they never compete with what is on screen. A failure is only noted:
+ * opening the page later tries again.
+ */
+export async function prefetchPages(paths: readonly string[], { window: w = window }: Pick<BrowserGlobals, 'window'> = {}): Promise<void> {
+  const idle = w as IdleWindow
+  const whenIdle = () =>
+    new Promise<void>((done) => {
+      if (idle.requestIdleCallback) idle.requestIdleCallback(() => done(), { timeout: 2000 })
+      else idle.setTimeout(done, 200)
+    })
+  for (const path of paths) {
+    await whenIdle()
+    try {
+      await resolveScreen(path)
+    } catch (error) {
+      console.warn(`prefetch of ${path} failed`, error)
+    }
+  }
+}

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
-import { entryPage, findPage, type PageEntry } from '@/app/routes'
 import { emptyHooks, type PageHooks } from './hooks'
+import { preloadFor, resolveScreen } from './loader'
+import { entryPage, findPage, type PageEntry } from './table'
 import { buildUrl, parseUrl, type Query } from './url'
 
 export interface PageInstance {
@@ -22,12 +23,17 @@ export interface PageInstance {
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload'
 
-/** Turns a route into its screen; loading it may fetch the page's package. */
-export type PageResolver = (path: string) => Component | Promise<Component>
-
-let resolvePage: PageResolver = () => {
-  throw new Error('page resolver not set')
+/** A screen that could not be fetched (its chunk or its package); the page on top stays. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    override readonly cause: unknown,
+  ) {
+    super(`page ${route} could not be loaded`)
+    this.name = 'PageLoadError'
+  }
 }
+
 let nextId = 1
 
 /** Live tab pages (kept once loaded) and the stack; stack[0] may be one of the tabs. */
@@ -36,10 +42,7 @@ export const stack = shallowRef<PageInstance[]>([])
 
 const eventListeners: ((event: PageEvent, page: PageInstance) => void)[] = []
 const topListeners: ((page: PageInstance | undefined) => void)[] = []
-
-export function setPageResolver(resolver: PageResolver): void {
-  resolvePage = resolver
-}
+const errorListeners: ((error: unknown) => void)[] = []
 
 /** Global observers of page hooks (the page mixin follows the current page with these). */
 export function onPageEvent(fn: (event: PageEvent, page: PageInstance) => void): void {
@@ -48,6 +51,15 @@ export function onPageEvent(fn: (event: PageEvent, page: PageInstance) => void):
 
 export function onTopChange(fn: (page: PageInstance | undefined) => void): void {
   topListeners.push(fn)
+}
+
+/** Observers of navigations that failed (a screen that could not be fetched among them); the navigation still rejects. */
+export function onNavigationError(fn: (error: unknown) => void): () => void {
+  errorListeners.push(fn)
+  return () => {
+    const at = errorListeners.indexOf(fn)
+    if (at >= 0) errorListeners.splice(at, 1)
+  }
 }
 
 export function topPage(): PageInstance | undefined {
@@ -107,7 +119,13 @@ export function pageMounted(page: PageInstance): void {
 async function create(path: string, options: Query): Promise<PageInstance> {
   const entry = findPage(path)
   if (!entry) throw new Error(`no page at ${path}`)
-  const component = markRaw(await resolvePage(entry.path))
+  let screen: Component
+  try {
+    screen = await resolveScreen(entry.path)
+  } catch (cause) {
+    throw new PageLoadError(entry.path, cause)
+  }
+  const component = markRaw(screen)
   return {
     id: nextId++,
     route: entry.path,
@@ -135,13 +153,17 @@ function commit(nextStack: PageInstance[], nextTabs: PageInstance[] = tabs.value
   tabs.value = nextTabs
   if (newTop) show(newTop)
   for (const listener of topListeners) listener(newTop)
+  if (newTop?.entry.tab) preloadFor(newTop.route)
 }
 
 let queue: Promise<unknown> = Promise.resolve()
 
 /** Navigations run one at a time, in the order they were asked for. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const result = queue.then(task)
+  const result = queue.then(task).catch((error: unknown) => {
+    for (const listener of errorListeners) listener(error)
+    throw error
+  })
   queue = result.catch(() => undefined)
   return result.then(async (value) => {
     await nextTick()
@@ -197,7 +219,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<vo
       commit(current.slice(0, Math.max(1, current.length - count)))
     } else if (current.length === 1 && !current[0].entry.tab) {
       // a page opened on its own (from an address) goes back to the entry page
-      const page = await create(entryPage, {})
+      const page = await create(entryPage(), {})
       commit([page], [page])
     }
   })

@@ -1,13 +1,19 @@
-import { isTabPage } from '@/app/routes'
 import { startAddressSync } from './history'
-import { preloadFor, resolvePage } from './loader'
-import { onTopChange, setPageResolver } from './stack'
+import { resetPackages } from './loader'
+import { resetStack } from './stack'
+import { setPageTable, type PageStackOptions } from './table'
 
-/** Starts the page stack on the address the app was opened with. */
-export function startRouter(): Promise<void> {
-  setPageResolver(resolvePage)
-  onTopChange((page) => {
-    if (page && isTabPage(page.route)) preloadFor(page.route)
-  })
+/**
+ * Gives the page stack its table: the pages, the tab bar, the packages and how a route finds its
+ * screen. Called once at start (and by tests, each with a table of its own): no page stays open.
+ */
+export function configurePageStack(options: PageStackOptions): void {
+  setPageTable(options)
+  resetPackages()
+  resetStack()
+}
+
+/** Opens the page the app was started on, and from then on follows the address bar. */
+export function startPageStack(): Promise<void> {
   return startAddressSync()
 }

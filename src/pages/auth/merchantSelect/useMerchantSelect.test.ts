@@ -4,19 +4,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
-import { redirectTo, switchTab } from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
+import { useAppTable } from '@/test/mountPages'
 import type { MerchantInfo } from '@/types'
-import { goToTarget, returnTarget, useMerchantSelect } from './useMerchantSelect'
+import { returnTarget, useMerchantSelect } from './useMerchantSelect'
 
 vi.mock('@/common/request', () => ({
   api: { getModList: vi.fn(), getMerchantListByClerk: vi.fn(), getMainMerchantInfo: vi.fn(), getInfo: vi.fn() },
   util: { toast: vi.fn() },
 }))
 vi.mock('@/common/libs/auth', () => ({ loginHandle: vi.fn() }))
-vi.mock('@/platform/router', async () => {
-  const targets = await import('@/platform/router/targets')
-  return { redirectTo: vi.fn(), switchTab: vi.fn(), checkedTarget: targets.checkedTarget }
-})
 
 const m = vi.mocked(api)
 const shop = (id: number, fields: Partial<MerchantInfo> = {}): MerchantInfo => ({ id, title: `shop ${id}`, thumb: '', pid: 0, chain_type: 0, ...fields })
@@ -27,7 +24,10 @@ const flush = async () => {
   for (let i = 0; i < 4; i++) await Promise.resolve()
 }
 
+const routes = () => getCurrentPages().map((p) => p.route)
+
 beforeEach(() => {
+  useAppTable()
   setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.useFakeTimers()
@@ -64,13 +64,6 @@ describe('return target', () => {
     ['https://evil.example/pages/index/mine', '/pages/index/index'],
     ['//pages/index/mine', '/pages/index/index'],
   ])('%s returns to %s', (redirect, want) => expect(returnTarget(redirect)).toBe(want))
-
-  it('switches to a tab page and replaces the screen with any other page of the route table', () => {
-    goToTarget('/pages/merchant/index')
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/merchant/index' })
-    goToTarget('/pages/nowhere/at?all=1')
-    expect(redirectTo).toHaveBeenCalledWith({ url: 'pages/index/index' })
-  })
 })
 
 describe('showing the screen', () => {
@@ -116,19 +109,20 @@ describe('a choice', () => {
     expect(store.token).toBe('t-2')
     expect(store.info).toEqual({ role: 'clerk' })
     expect(util.toast).toHaveBeenCalledWith('店铺切换成功')
-    vi.advanceTimersByTime(99)
-    expect(switchTab).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/merchant/index' })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(routes()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(routes()).toEqual(['pages/merchant/index'])
   })
 
   it('stays on the screen with the chosen id when getInfo fails', async () => {
     m.getInfo.mockRejectedValueOnce(new Error('x'))
     const screen = await opened()
     await mark(screen, 0)
-    vi.runAllTimers()
+    await vi.runAllTimersAsync()
     expect(useAppStore().merchant_id).toBe(1001)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual([])
     expect(util.toast).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import { redirectTo, switchTab, checkedTarget } from '@/platform/router'
-import { entryPage, findPage, isTabPage } from '@/app/routes'
+import { entryPage, findPage, openTarget } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
@@ -15,7 +14,7 @@ export const CHAIN_LIMIT = 50
  * tab pages of the route table; anything else (a page with a query, a screen off the tab bar) goes to the order tab.
  */
 export function returnTarget(redirect: string | undefined): string {
-  const fallback = '/' + entryPage
+  const fallback = '/' + entryPage()
   if (!redirect) return fallback
   const target = redirect.startsWith('/') ? redirect : '/' + redirect
   const entry = findPage(target)
@@ -25,13 +24,6 @@ export function returnTarget(redirect: string | undefined): string {
 /** A row with no `pid` and a non-zero `chain_type`. */
 export const isChainHead = (row: MerchantInfo): boolean => !row.pid && Boolean(row.chain_type)
 
-/** Goes to a target address: a tab page by a tab switch, any other page in place of this screen. */
-export function goToTarget(target: string): void {
-  const [path] = target.split('?')
-  if (isTabPage(path)) void switchTab({ url: path })
-  else void redirectTo({ url: checkedTarget(target) })
-}
-
 /** State and actions of the shop selection screen. */
 export function useMerchantSelect() {
   const store = useAppStore()
@@ -39,7 +31,7 @@ export function useMerchantSelect() {
   const mainMerchant = shallowRef<MerchantInfo | undefined>()
   const merchantList = ref<MerchantInfo[]>([])
   const curIndex = ref(-1)
-  let target = '/' + entryPage
+  let target = '/' + entryPage()
   let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   function load(query: { redirect?: string }): void {
@@ -116,7 +108,8 @@ export function useMerchantSelect() {
     if (reply.token) store.setEntry('token', reply.token)
     store.setEntry('info', reply.info)
     util.toast('店铺切换成功')
-    setTimeout(() => goToTarget(target), RETURN_DELAY_MS)
+    // a tab page by a tab switch, any other page in place of this screen
+    setTimeout(() => void openTarget(target, { replace: true }), RETURN_DELAY_MS)
   }
 
   // typing searches once the keyboard has rested for a second
