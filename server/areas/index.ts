@@ -5,6 +5,7 @@ import { baseArea } from './base/operations'
 import { orderArea } from './order/operations'
 import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
+import { merchantArea } from './merchant/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea]

@@ -280,6 +280,49 @@ const drawings: Drawing[] = [
       <path d="M56 59v22M45 70h22M48 62l16 16M64 62 48 78" stroke="#e6c200" stroke-width="1.5"/>
       <g fill="#fff" opacity="0.8"><rect x="64" y="84" width="9" height="9" rx="2"/><rect x="46" y="88" width="8" height="8" rx="2"/></g>`,
   },
+  {
+    // a shop sign: a striped awning board with the bowl and a name plate
+    file: 'server/assets/pictures/takeout/sign1.png',
+    width: 300,
+    height: 120,
+    size: [600, 240],
+    body: `<rect width="300" height="120" rx="10" fill="${ink}"/>
+      <rect x="8" y="8" width="284" height="104" rx="6" fill="${cream}"/>
+      ${[0, 1, 2, 3, 4, 5, 6].map((i) => `<path d="M${8 + i * 41} 8h20v18h-20z" fill="${orange}"/>`).join('')}
+      <path d="M8 26h284" stroke="${ink}" stroke-width="2" opacity="0.3"/>
+      <g transform="translate(26 40) scale(0.62)">${bowlGlyph(orange)}</g>
+      <rect x="102" y="48" width="170" height="18" rx="9" fill="${orange}"/>
+      <rect x="102" y="76" width="120" height="12" rx="6" fill="${ink}" opacity="0.35"/>
+      <rect x="230" y="76" width="42" height="12" rx="6" fill="#d9462b" opacity="0.8"/>`,
+  },
+  {
+    // a licence: a framed certificate with text lines, a photo box and a red seal
+    file: 'server/assets/pictures/takeout/license.png',
+    width: 160,
+    height: 120,
+    size: [320, 240],
+    body: `<rect width="160" height="120" fill="#f3efe6"/>
+      <rect x="8" y="8" width="144" height="104" rx="3" fill="#fff" stroke="#b08d57" stroke-width="3"/>
+      <rect x="14" y="14" width="132" height="92" fill="none" stroke="#b08d57" stroke-width="1" opacity="0.6"/>
+      <rect x="56" y="20" width="48" height="8" rx="4" fill="#b08d57"/>
+      <g fill="#8a8a8a" opacity="0.55"><rect x="22" y="38" width="70" height="5" rx="2"/><rect x="22" y="50" width="62" height="5" rx="2"/>
+      <rect x="22" y="62" width="74" height="5" rx="2"/><rect x="22" y="74" width="56" height="5" rx="2"/><rect x="22" y="86" width="66" height="5" rx="2"/></g>
+      <rect x="104" y="38" width="34" height="30" rx="2" fill="#e8eef5" stroke="#8aa4c0" stroke-width="1.5"/>
+      <circle cx="120" cy="88" r="14" fill="none" stroke="#d9362b" stroke-width="3"/>
+      <path d="m120 79 3 6 6 1-4.5 4 1 6-5.5-3-5.5 3 1-6-4.5-4 6-1z" fill="#d9362b"/>`,
+  },
+  {
+    // the food safety grading: a shield with a smiling face
+    file: 'server/assets/pictures/takeout/food-safety.png',
+    width: 120,
+    height: 120,
+    size: [240, 240],
+    body: `<rect width="120" height="120" fill="#eef8f1"/>
+      <path d="M60 12 96 26v30c0 26-16 42-36 52-20-10-36-26-36-52V26z" fill="#07c160"/>
+      <path d="M60 22 88 33v23c0 20-12 33-28 41-16-8-28-21-28-41V33z" fill="#fff"/>
+      <circle cx="50" cy="52" r="4" fill="#07c160"/><circle cx="70" cy="52" r="4" fill="#07c160"/>
+      <path d="M46 64c6 10 22 10 28 0" fill="none" stroke="#07c160" stroke-width="5" stroke-linecap="round"/>`,
+  },
 ]
 
 /** The app's icons: the bowl on the brand orange; the touch icon fills its square, as the phone rounds it itself. */

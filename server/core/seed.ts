@@ -1,17 +1,19 @@
-import type { CoreSeed, DemoMember, MerchantRecord } from './types'
+import type { CoreSeed, DemoMember, MerchantRecord, MerchantStyles } from './types'
 
 /**
  * The shops and staff the stand-in server starts from at every start; their pictures are files under assets/pictures/.
  * The demo passwords below are the only credentials in the code; the README lists them.
  */
 
-function shop(id: number, title: string, thumb: string, chain: { pid?: number; chain_type?: number } = {}): MerchantRecord {
-  return { id, title, thumb, pid: chain.pid ?? 0, chain_type: chain.chain_type ?? 0, open_status: 1, styles: {} }
+function shop(id: number, title: string, thumb: string, chain: { pid?: number; chain_type?: number } = {}, styles: MerchantStyles = {}): MerchantRecord {
+  // 2: open for business
+  return { id, title, thumb, pid: chain.pid ?? 0, chain_type: chain.chain_type ?? 0, open_status: 2, styles }
 }
 
 const merchants: MerchantRecord[] = [
-  shop(1001, 'Velmora学一食堂·川湘小炒', 'assets/takeout/shop1.png'),
-  shop(1002, 'Velmora奶茶铺', 'assets/takeout/shop2.png'),
+  shop(1001, 'Velmora学一食堂·川湘小炒', 'assets/takeout/shop1.png', {}, { dining_label: '出餐', delivery_label: '配送', deliverer_label: '配送员', pick_label: '取餐', box_label: '餐盒' }),
+  // a tea shop with words of its own; the ones it leaves empty fall back to the defaults
+  shop(1002, 'Velmora奶茶铺', 'assets/takeout/shop2.png', {}, { dining_label: '制茶', deliverer_label: '骑手', pick_label: '' }),
   shop(2001, 'Velmora连锁·总店', 'assets/takeout/chain.png', { chain_type: 1 }),
   shop(2002, 'Velmora连锁·东区店', 'assets/takeout/chain-east.png', { pid: 2001 }),
   shop(2003, 'Velmora连锁·西区店', 'assets/takeout/chain-west.png', { pid: 2001 }),

@@ -108,6 +108,24 @@ describe('usePagedList', () => {
     expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 2])
   })
 
+  it('with stallOnFailure a failed page keeps its rows and stays "loading" until the list starts over', async () => {
+    const { list, calls } = scripted({ limit: 3, stallOnFailure: true })
+    const first = list.next('')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await first
+    const second = list.next('')
+    calls[1].reject(new RequestError('网络连接失败，请检查网络'))
+    await second
+    expect([list.rows.value, list.status.value]).toEqual([[1, 2, 3], 'loading'])
+    await list.next('')
+    expect(calls).toHaveLength(2)
+    const again = list.refresh('')
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    calls[2].resolve({ items: rowsOf(7, 2) })
+    await again
+    expect([list.rows.value, list.status.value]).toEqual([[7, 8], 'nomore'])
+  })
+
   it.each([
     ['a failure the request layer has shown is not reported again', new RequestError('网络连接失败，请检查网络'), 0],
     ['a fault in the page handler is reported', new TypeError("Cannot read properties of undefined (reading 'page')"), 1],

@@ -24,6 +24,11 @@ export interface PagedListOptions<T, O> {
    * by default the later one wins.
    */
   mergePending?: (earlier: O, later: O) => O
+  /**
+   * A failed page keeps the rows shown and leaves the list "loading": no further page is asked for until
+   * the screen starts the list over (`refresh` or `clear`). By default a failed page puts it back to "loadmore".
+   */
+  stallOnFailure?: boolean
 }
 
 export interface PagedList<T, O = void> {
@@ -50,7 +55,7 @@ export interface PagedList<T, O = void> {
  */
 export function usePagedList<T, O = void>(
   fetchPage: (page: number, options: O) => Promise<PageReply<T> | undefined>,
-  { limit, onReply, onEmpty, map, endDelay = 0, mergePending = (_earlier, later) => later }: PagedListOptions<T, O>,
+  { limit, onReply, onEmpty, map, endDelay = 0, mergePending = (_earlier, later) => later, stallOnFailure = false }: PagedListOptions<T, O>,
 ): PagedList<T, O> {
   // deep: the desk changes a card's record in place after an action
   const rows = ref([]) as Ref<T[]>
@@ -65,6 +70,8 @@ export function usePagedList<T, O = void>(
   let generation = 0
   // bumped by resetPage(): a reply asked for before it does not move the page on (it may be another shop's)
   let resets = 0
+  // "loading" after a failed page with `stallOnFailure`: nothing is out, and only a start-over loads again
+  let stalled = false
 
   function settle(): Promise<void> | undefined {
     inflight = undefined
@@ -75,7 +82,7 @@ export function usePagedList<T, O = void>(
   }
 
   async function load(refreshing: boolean, options: O): Promise<void> {
-    if (status.value === 'loading') {
+    if (status.value === 'loading' && !(stalled && refreshing)) {
       if (!refreshing) return
       if (inflight?.joinable) inflight.options = mergePending(inflight.options, options)
       else pending = { options: pending ? mergePending(pending.options, options) : options }
@@ -83,6 +90,7 @@ export function usePagedList<T, O = void>(
     }
     if (refreshing) page.value = 1
     else if (status.value !== 'loadmore') return
+    stalled = false
     status.value = 'loading'
     const asked = page.value
     const mine = generation
@@ -98,6 +106,12 @@ export function usePagedList<T, O = void>(
     } catch (error) {
       ignoreShown(error)
       if (mine !== generation) return
+      if (stallOnFailure) {
+        stalled = true
+        pending = undefined
+        inflight = undefined
+        return
+      }
       status.value = 'loadmore'
       return settle()
     }
@@ -137,6 +151,7 @@ export function usePagedList<T, O = void>(
     },
     clear() {
       generation++
+      stalled = false
       pending = undefined
       inflight = undefined
       rows.value = []

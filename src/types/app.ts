@@ -32,3 +32,27 @@ export interface SocketQuery {
   'X-Source': 'MERCHANT'
   'X-System'?: string
 }
+
+/** An address part of AMap's reverse geocoding: a text, or an empty list where the service has none. */
+export type AMapText = string | unknown[]
+
+/** The reply of AMap's reverse-geocoding web service, as `getAMapGeoCode` hands it over. */
+export interface AMapRegeoReply {
+  /** "1" on success */
+  status?: string | number
+  info?: string
+  regeocode?: {
+    formatted_address?: AMapText
+    addressComponent?: {
+      province?: AMapText
+      city?: AMapText
+      district?: AMapText
+      township?: AMapText
+      streetNumber?: { street?: AMapText; number?: AMapText }
+      [field: string]: unknown
+    }
+    pois?: unknown[]
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}

@@ -24,6 +24,8 @@ declare module 'vue' {
 interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_BASE_URL?: string
+  /** Leaflet tile template of the map views (GCJ-02 tiles) */
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 export {}

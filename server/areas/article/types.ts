@@ -6,4 +6,6 @@ export interface ArticleRecord {
   /** Unix seconds */
   publish_at: number
   content: string
+  /** 2: a help text of the shop tab's help list */
+  types?: number
 }

@@ -188,6 +188,6 @@ describe('order numbers', () => {
 describe('getMerchantPermissionConfig', () => {
   it('answers the shop\u2019s rules, and none for a shop without any', async () => {
     expect((await call<{ item: Record<string, number> }>('getMerchantPermissionConfig')).data.item.hide_mobile_time_for_merchant).toBe(60)
-    expect((await call('getMerchantPermissionConfig', {}, '1002')).data).toEqual({ item: {} })
+    expect((await call('getMerchantPermissionConfig', {}, '2001')).data).toEqual({ item: {} })
   })
 })

@@ -251,5 +251,23 @@ export function seedPermissions(): Map<number, MerchantPermissionConfig> {
         is_transfer_balance: 1,
       },
     ],
+    [
+      // the platform has locked the tea shop's information: only its name and hours stay editable
+      1002,
+      {
+        is_forbid_alter_merchant_info: 1,
+        allow_alter_merchant_info_items: ['title', 'work_at'],
+        is_forbid_alter_merchant_config: 0,
+        is_forbid_part_refund: 0,
+        is_forbid_alter_goods: 0,
+        is_forbid_alter_goods_type: 0,
+        is_forbid_delete_goods_type: 0,
+        hide_mobile_time_for_merchant: 60,
+        hide_deliverer_mobile_time_for_merchant: 60,
+        disable_report_time_for_merchant: 1440,
+        hide_pending_amount: 0,
+        is_transfer_balance: 1,
+      },
+    ],
   ])
 }

@@ -37,15 +37,18 @@ export function loginHandle(): void {
   }, 100)
 }
 
-let infoLoading = false
+let infoLoading: Promise<void> | undefined
 
-// a screen passes the gate at load and at show in one go: one read of the member is enough;
-// after a failure the next pass asks again
-function loadInfo(): void {
-  if (infoLoading) return
-  infoLoading = true
+/**
+ * Reads the member's record with `getInfo` into the store entries `info` (and `token` when one comes back);
+ * resolves once it is stored, or failed. A read still out answers a second call: a screen passes the gate at
+ * load and at show in one go, and the shop tab reads the member on every show as well. After a failure the
+ * next call asks again.
+ */
+export function readInfo(): Promise<void> {
+  if (infoLoading) return infoLoading
   const store = useAppStore()
-  api
+  infoLoading = api
     .getInfo()
     .then(
       (reply) => {
@@ -55,8 +58,9 @@ function loadInfo(): void {
       () => undefined,
     )
     .finally(() => {
-      infoLoading = false
+      infoLoading = undefined
     })
+  return infoLoading
 }
 
 /** The access gate of every screen that needs a signed-in member and a chosen shop. */
@@ -66,7 +70,7 @@ export function authFilter(): boolean {
     loginHandle()
     return false
   }
-  if (isEmptyRecord(store.info)) loadInfo()
+  if (isEmptyRecord(store.info)) void readInfo()
   if (hasShop(store.merchant_id)) {
     connect()
     return true

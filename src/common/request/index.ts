@@ -75,7 +75,9 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
 
 type ApiCall<N extends OperationName> = [ArgsOf<N>] extends [never] | [void]
   ? (args?: Record<string, never>) => Promise<ReplyOf<N>>
-  : (args: ArgsOf<N>) => Promise<ReplyOf<N>>
+  : void extends ArgsOf<N>
+    ? (args?: Exclude<ArgsOf<N>, void>) => Promise<ReplyOf<N>>
+    : (args: ArgsOf<N>) => Promise<ReplyOf<N>>
 
 export type Api = { [N in OperationName]: ApiCall<N> }
 

@@ -24,3 +24,6 @@ export function browserMap({ window: w = window }: Pick<BrowserGlobals, 'window'
 }
 
 export const [systemMap, setSystemMap] = slot<SystemMap>(() => browserMap())
+
+export { placeChooser, setPlaceChooser, fakePlaceChooser, typedPick, UNNAMED_PLACE, type PlaceChooser, type PlacePick, type PlaceChooserOptions, type FakePlaceChooser } from './placeChooser'
+export { mapTiles, type TileSetting } from './tiles'

@@ -3,6 +3,7 @@ import { pushOperations } from './push'
 import { printOperations } from './print'
 import { authOperations } from './auth'
 import { orderOperations } from './order'
+import { merchantOperations } from './merchant'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -11,10 +12,12 @@ export const operations = {
   ...printOperations,
   ...authOperations,
   ...orderOperations,
+  ...merchantOperations,
 }
 
 export type Operations = typeof operations
 export type OperationName = keyof Operations
-export type ArgsOf<N extends OperationName> = NonNullable<Operations[N]['args']>
+/** the argument record; a type that includes `void` marks an argument that may be left out */
+export type ArgsOf<N extends OperationName> = Exclude<Operations[N]['args'], undefined>
 export type ReplyOf<N extends OperationName> = NonNullable<Operations[N]['reply']>
 export { op, type Operation } from './types'

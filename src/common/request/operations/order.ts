@@ -27,7 +27,8 @@ export interface OrderDetailQuery {
 /** Operations of the order desk and the order detail. */
 export const orderOperations = {
   getOrderList: op<OrderListQuery, Paged<Order>>(),
-  getOrderSurvey: op<{ start_at: number; end_at: number }, OrderSurvey>(),
+  /** without argument the server's own window */
+  getOrderSurvey: op<{ start_at: number; end_at: number } | void, OrderSurvey>(),
   getOrderDetail: op<OrderDetailQuery, { item?: Order }>(),
   getMerchantPermissionConfig: op<void, { item?: MerchantPermissionConfig }>(),
   merchantAccept: op<{ order_id: number; status: 3 }>(),

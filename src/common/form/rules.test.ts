@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { amount, charCount, digits, firstFailure, maxChars, number, required } from './rules'
+
+const passes = (rule: ReturnType<typeof amount>, value: unknown) => firstFailure({ f: value }, { f: [rule] }) === undefined
+
+describe('form rules', () => {
+  it.each([
+    ['amount', amount('x'), ['12', '12.5', '0.01', '12.50'], ['0', '-1', '12.555', 'abc', '', '01']],
+    ['digits', digits('x'), ['0', '12', '007'], ['-1', '1.5', '', 'a1']],
+    ['number', number('x'), ['-1.5', '+3', '.5', '12.', '0'], ['', '1,5', 'e3', '--1']],
+  ] as const)('%s tests its input', (_, rule, good, bad) => {
+    for (const value of good) expect(passes(rule, value), value).toBe(true)
+    for (const value of bad) expect(passes(rule, value), value).toBe(false)
+  })
+
+  it.each(['', null, undefined, '0', 0])('a rule that admits empty or zero values lets %j through before its test', (value) => {
+    expect(passes(amount('x', { allowEmpty: true }), value)).toBe(true)
+    expect(passes(amount('x'), value)).toBe(false)
+  })
+
+  it('counts characters, not code units, for a length rule', () => {
+    expect(charCount('卖家说𠀋')).toBe(4)
+    expect(passes(maxChars(12, '不能超过12字'), '一二三四五六七八九十一二')).toBe(true)
+    expect(firstFailure({ seller_said: '一二三四五六七八九十一二三' }, { seller_said: [maxChars(12, '不能超过12字')] })).toEqual({ field: 'seller_said', message: '不能超过12字' })
+  })
+
+  it('answers the first failing field in the rules order, with the rule message', () => {
+    const rules = { title: [required('请输入商户名称')], first_type_title: [required('请选择主营分类')] }
+    expect(firstFailure({ title: '', first_type_title: '' }, rules)).toEqual({ field: 'title', message: '请输入商户名称' })
+    expect(firstFailure({ title: '店', first_type_title: undefined }, rules)).toEqual({ field: 'first_type_title', message: '请选择主营分类' })
+    expect(firstFailure({ title: '店', first_type_title: '餐饮-快餐' }, rules)).toBeUndefined()
+  })
+
+  it('checks on change and on blur, as the form shows the message under its field', () => {
+    for (const rule of [required('x'), maxChars(2, 'x'), amount('x'), digits('x'), number('x')]) expect(rule.trigger).toEqual(['onChange', 'onBlur'])
+  })
+})

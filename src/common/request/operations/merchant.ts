@@ -1,0 +1,40 @@
+import type {
+  AMapRegeoReply,
+  Article,
+  MerchantInfo,
+  MerchantOrderStatistic,
+  MerchantType,
+  Paged,
+  PaymentCheck,
+} from '@/types'
+import { op } from './types'
+
+/** A day's window in Unix seconds. */
+export interface StatisticWindow {
+  start_at: number
+  end_at: number
+}
+
+/** The arguments of AMap's reverse geocoding; `location` is longitude, "," and latitude. */
+export interface GeoCodeQuery {
+  key?: string
+  location: string
+  extensions: 'all' | 'base'
+  radius: number
+}
+
+/** The shop: its record, open switch, figures, help articles, categories, payment way and the geocoder. */
+export const merchantOperations = {
+  /** without argument the current shop; with `id` another one (a chain's head) */
+  getMerchantInfo: op<{ id?: number } | void, { item?: MerchantInfo }>(),
+  /** the whole record as edited, `lat` and `lng` as numbers */
+  updateMerchantInfo: op<Partial<MerchantInfo>, Record<string, never>>(),
+  updateMerchantInfoByClerk: op<{ open_status: number }, Record<string, never>>(),
+  getMerchantOrderStatistic: op<StatisticWindow, Paged<MerchantOrderStatistic>>(),
+  refreshMerchantStatistic: op<StatisticWindow, Record<string, never>>(),
+  getHelpList: op<{ types: number; page: number; limit: number }, Paged<Article>>(),
+  getMerchantTypeList: op<{ page: number; limit: number; status: number }, Paged<MerchantType>>(),
+  checkPayment: op<void, PaymentCheck>(),
+  /** AMap's own reply, passed through by the server */
+  getAMapGeoCode: op<GeoCodeQuery, AMapRegeoReply>(),
+}
