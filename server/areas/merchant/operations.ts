@@ -90,8 +90,8 @@ export const merchantArea = defineArea({
       return {}
     },
 
+    // platform help, like the articles it opens: readable before signing in
     getHelpList: (ctx) => {
-      ctx.requireMember()
       const types = intArg(ctx.args, 'types') ?? 2
       const { page, limit } = pageArgs(ctx.args)
       const help = [...ctx.store(articleStore).values()].filter((a) => a.types === types).sort((a, b) => b.publish_at - a.publish_at || a.id - b.id)
