@@ -33,6 +33,8 @@ export interface OpenOptions {
   entries?: Record<string, unknown>
   /** scripts run in the page before the app starts (stubs of browser APIs) */
   initScripts?: string[]
+  /** the phone's time zone (an IANA name such as "Asia/Shanghai"); this machine's by default */
+  timezoneId?: string
 }
 
 export interface RecordedRequest {
@@ -65,8 +67,8 @@ export function useE2E(): E2E {
     await e2e.browser?.close()
     await e2e.server?.close()
   })
-  e2e.open = async ({ hash = '', entries = {}, initScripts = [] } = {}) => {
-    const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  e2e.open = async ({ hash = '', entries = {}, initScripts = [], timezoneId } = {}) => {
+    const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId })
     contexts.push(context)
     await context.addInitScript((seed: Record<string, unknown>) => {
       if (sessionStorage.getItem('seeded')) return
