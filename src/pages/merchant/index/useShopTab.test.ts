@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { device } from '@/platform/device'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
@@ -6,6 +6,10 @@ import { offline, refuse, type OperationHandlers } from '@/test/fakeOperations'
 import type { InfoReply } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/merchant/index.vue'), import('@/pages/merchant/setting.vue'), import('@/pages/index/article.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   screen = undefined
@@ -36,6 +40,8 @@ const tap = async (label: string) => {
   await settle()
 }
 const route = () => getCurrentPages().at(-1)?.route
+// a screen opened from here is fetched first
+const shows = (path: string) => vi.waitFor(() => expect(route()).toBe(path), { timeout: 5000 })
 
 describe('shop tab show', () => {
   it('reads the member, then the counters, the shop and the income, and writes the shop wording', async () => {
@@ -76,8 +82,7 @@ describe('shop tab show', () => {
     expect(s.ops.names().filter((n) => n !== 'getHelpList')).toEqual([])
     expect(route()).toBe('pages/merchant/index')
     vi.advanceTimersByTime(1000)
-    await settle()
-    expect(route()).toBe('pages/auth/merchantSelect')
+    await shows('pages/auth/merchantSelect')
   })
 
   it.each([
@@ -123,13 +128,13 @@ describe('shop tab actions', () => {
     const s = await open()
     const written = vi.spyOn(s.store, 'setEntry')
     await tap('退款')
-    expect(route()).toBe('pages/merchant/refundOrder')
+    await shows('pages/merchant/refundOrder')
     expect(written.mock.calls.filter(([name]) => name === 'order_status')).toEqual([])
     await s.open('pages/merchant/index')
     await tap('配送中')
     // the desk reads the entry at its show and empties it
     expect(written.mock.calls.filter(([name]) => name === 'order_status')[0]).toEqual(['order_status', 'delivering'])
-    expect(route()).toBe('pages/index/index')
+    await shows('pages/index/index')
   })
 
   it('opens the shop poster in the system browser and the grid entries as screens', async () => {
@@ -138,7 +143,7 @@ describe('shop tab actions', () => {
     await tap('店铺海报')
     expect(opened).toHaveBeenCalledWith('https://h5.test/#/pages/activity/poster?type=3&mode=5&merchant_id=1001&auth=merchant')
     await tap('店铺设置')
-    expect(route()).toBe('pages/merchant/setting')
+    await shows('pages/merchant/setting')
   })
 
   it('loads the module list when it is empty and shows SCRM once its module is on', async () => {
@@ -160,7 +165,7 @@ describe('help list', () => {
     expect(s.ops.argsOf('getHelpList')).toEqual([1, 2, 3].map((page) => ({ types: 2, page, limit: 5 })))
     expect(text()).toContain('没有更多了')
     await s.top().findAll('.shop-tab__help-row')[11].trigger('click')
-    await settle()
+    await shows('pages/index/article')
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: '12' })
   })
 

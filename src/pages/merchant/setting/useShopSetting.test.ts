@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { fakePlaceChooser, setPlaceChooser } from '@/platform/map'
 import { fakeImagePreview, setImagePreview } from '@/platform/preview'
@@ -8,6 +8,10 @@ import { fullUrl } from '@/common/page'
 import type { InfoReply, MerchantPermissionConfig } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/merchant/setting.vue'), import('@/pages/merchant/index.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   screen = undefined
@@ -237,7 +241,7 @@ describe('shop settings controls', () => {
     await page().find('.van-nav-bar__left').trigger('click')
     await settle()
     expect([s.store.basic_form, s.store.location]).toEqual([{}, {}])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/merchant/index'])
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/merchant/index']))
   })
 
   it('previews a picture, and says 预览图片失败 for a broken or empty address', async () => {
