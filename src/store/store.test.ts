@@ -14,7 +14,7 @@ describe('AppStore', () => {
     store.setEntry('token', 't1')
     store.setEntry('merchant_id', 1001)
     store.setEntry('info', { id: 1, bank_account: '6222' })
-    store.setEntry('account', { alipay: 'x' })
+    store.setEntry('account', { balance: '12.5' })
     expect(Object.keys(storage.dump()).sort()).toEqual(['store:merchant_id', 'store:token'])
 
     setActivePinia(createPinia())

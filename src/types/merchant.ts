@@ -125,16 +125,13 @@ export interface MerchantType {
   [field: string]: unknown
 }
 
-/** A row of `getMerchantOrderStatistic`: the shop's figures in the asked window. */
-export interface MerchantOrderStatistic {
-  /** yuan */
-  merchant_income?: number | string
-  [field: string]: unknown
-}
-
-/** `pay_type` of `checkPayment`: 2 = the shop takes payments through its own WeChat Pay account. */
+/**
+ * `MerchantPayType`, `pay_type` of `checkPayment` and of `getWithdrawConfig`: 2 = the shop takes payments
+ * through its own WeChat Pay account (the e-commerce account, "收付通"), 5 = through the "随行付" provider.
+ */
 export const MerchantPayType = {
   wechat: 2,
+  suixingfu: 5,
 } as const
 
 /** The reply of `checkPayment`. */
@@ -146,11 +143,6 @@ export interface PaymentCheck {
 /** A platform module that is switched on. */
 export interface ModRow {
   keys: string
-  [field: string]: unknown
-}
-
-/** The shop's withdrawal account (bank and payment accounts); kept in memory only. */
-export interface MerchantWithdrawAccount {
   [field: string]: unknown
 }
 

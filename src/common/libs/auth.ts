@@ -2,6 +2,7 @@ import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
 import { entryPage } from '@/app/routes'
 import { useAppStore } from '@/store'
 import { api } from '@/common/request'
+import type { UserInfo } from '@/types'
 import { connect } from '@/common/request/ws'
 
 const LOGIN = 'pages/auth/login'
@@ -61,6 +62,18 @@ export function readInfo(): Promise<void> {
       infoLoading = undefined
     })
   return infoLoading
+}
+
+/**
+ * The signed-in member in the chosen shop: the stored record, or — it lives in memory only, so it is empty
+ * after a restart — the one `readInfo` brings. Signed out, or when that read fails, an empty record.
+ */
+export async function memberInfo(): Promise<UserInfo> {
+  const store = useAppStore()
+  if (!isEmptyRecord(store.info)) return store.info
+  if (!store.token) return {}
+  await readInfo()
+  return store.info ?? {}
 }
 
 /** The access gate of every screen that needs a signed-in member and a chosen shop. */

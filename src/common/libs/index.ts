@@ -3,7 +3,7 @@ import { k } from '@/common/k'
 import { auth } from './auth'
 import { tool } from './tool'
 
-export { auth, authFilter, loginHandle, hasShop, readInfo } from './auth'
+export { auth, authFilter, loginHandle, hasShop, readInfo, memberInfo } from './auth'
 export { tool, baseConfig, getLocation, openLocation, scanCode } from './tool'
 export { ticketPrint, reconnectPrinter } from './ticket'
 

@@ -4,6 +4,8 @@ import { printOperations } from './print'
 import { authOperations } from './auth'
 import { orderOperations } from './order'
 import { merchantOperations } from './merchant'
+import { financeOperations } from './finance'
+import { devicesOperations } from './devices'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -13,6 +15,8 @@ export const operations = {
   ...authOperations,
   ...orderOperations,
   ...merchantOperations,
+  ...financeOperations,
+  ...devicesOperations,
 }
 
 export type Operations = typeof operations

@@ -30,7 +30,8 @@ export const merchantOperations = {
   /** the whole record as edited, `lat` and `lng` as numbers */
   updateMerchantInfo: op<Partial<MerchantInfo>, Record<string, never>>(),
   updateMerchantInfoByClerk: op<{ open_status: number }, Record<string, never>>(),
-  getMerchantOrderStatistic: op<StatisticWindow, Paged<MerchantOrderStatistic>>(),
+  /** with `is_sum` 1 one row per day of the window (the finance table); without it the window's figures */
+  getMerchantOrderStatistic: op<StatisticWindow & { is_sum?: 1 }, Paged<MerchantOrderStatistic>>(),
   refreshMerchantStatistic: op<StatisticWindow, Record<string, never>>(),
   getHelpList: op<{ types: number; page: number; limit: number }, Paged<Article>>(),
   getMerchantTypeList: op<{ page: number; limit: number; status: number }, Paged<MerchantType>>(),

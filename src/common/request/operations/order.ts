@@ -1,13 +1,16 @@
 import type { MerchantPermissionConfig, Order, OrderSurvey, Paged } from '@/types'
 import { op } from './types'
 
-/** The order lists' filters; list filters take milliseconds, `null` for no window. */
+/** The order lists' filters; list filters take milliseconds, `null` (or 0) for no window. */
 export interface OrderListQuery {
   page: number
   limit: number
-  status: number[]
+  /** absent: orders in every state */
+  status?: number[]
   delivery_status?: number[]
   order_type?: number
+  /** `OrderKind`: 1 外卖, 2 自取, 3 店内, 4 当面付; absent: every kind */
+  types?: number
   /** "updated_at" orders by last change; "" keeps the server's order */
   sort?: string
   start: number | null

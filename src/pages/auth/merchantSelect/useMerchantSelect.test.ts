@@ -97,7 +97,7 @@ describe('showing the screen', () => {
 describe('a choice', () => {
   it('writes the shop, empties account, reads the member there and switches to the target tab 100 ms after the toast', async () => {
     const store = useAppStore()
-    store.setEntry('account', { bank: 1 })
+    store.setEntry('account', { balance: 1 })
     m.getInfo.mockImplementation(async () => {
       // the reply must describe the member in the new shop
       expect(store.merchant_id).toBe(1001)
