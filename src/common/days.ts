@@ -66,3 +66,9 @@ export function monthDayTime(seconds: number | undefined): string {
 export function fullTime(seconds: number | undefined): string {
   return seconds ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss') : '-'
 }
+
+/** The days a calendar offers: from the same day a year back up to today. */
+export function calendarBounds(now: Date = new Date()): { minDate: Date; maxDate: Date } {
+  const today = dayjs(now).startOf('day')
+  return { minDate: today.subtract(1, 'year').toDate(), maxDate: today.toDate() }
+}

@@ -61,7 +61,7 @@ describe('the checks of the transfer button', () => {
     ['back within it', { money: '8', types: 2 }, undefined],
     ['into it with no balance known', { money: '1', types: 1, account: {} }, '转入金额已超出余额'],
   ] as const)('%s', (_, change, want) => {
-    const input = { money: '1', types: 1 as const, account, deliveryBalance: 8, ...change }
+    const input = { types: 1 as const, account, deliveryBalance: 8, ...change }
     expect(transferRefusal(input as Parameters<typeof transferRefusal>[0])).toBe(want)
   })
 })

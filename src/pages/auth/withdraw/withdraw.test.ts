@@ -97,7 +97,7 @@ describe('a withdrawal', () => {
   })
 
   it('sends the amount and channel once, opens the history 200 ms later and reads the balances again', async () => {
-    let answer: (v: object) => void = () => undefined
+    let answer: (v: Record<string, unknown>) => void = () => undefined
     await open({ aliPay: 1, bank: 1 }, { withdraw: () => new Promise((r) => (answer = r)) })
     await type('12.5')
     await submit()
@@ -160,7 +160,7 @@ describe('a withdrawal', () => {
 
 describe('a transfer', () => {
   it('keeps the amount across tabs, moves it once and clears it', async () => {
-    let answer: (v: object) => void = () => undefined
+    let answer: (v: Record<string, unknown>) => void = () => undefined
     await open({ aliPay: 1 }, { transformBalance: () => new Promise((r) => (answer = r)) })
     await type('6')
     await tap('配送余额')
