@@ -1,4 +1,4 @@
-// Draws the stand-in's demo pictures (server/assets/pictures/) and the app's icons (public/): SVG of our own,
+// Draws the stand-in's demo pictures (server/assets/pictures/) and the app's icons (public/, src/static/): SVG of our own,
 // rasterised by rsvg-convert (Debian: apt-get install librsvg2-bin). The PNGs are committed; run this only after
 // changing a drawing: npm run pictures
 import { execFileSync } from 'node:child_process'
@@ -27,6 +27,11 @@ const svg = ({ width, height, body }: Pick<Drawing, 'width' | 'height' | 'body'>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`
 
 // ——— shared parts ———
+
+/** A white coin with the yuan sign, for the payment channels' pictures. */
+const coin = (colour: string) => `
+  <circle cx="50" cy="50" r="30" fill="#fff"/>
+  <path d="M38 32l12 16 12-16M50 48v22M39 52h22M39 62h22" stroke="${colour}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
 
 /** A bowl with steam and chopsticks, the app's own glyph, in a 100-unit box. */
 const bowlGlyph = (colour: string) => `
@@ -323,6 +328,50 @@ const drawings: Drawing[] = [
       <circle cx="50" cy="52" r="4" fill="#07c160"/><circle cx="70" cy="52" r="4" fill="#07c160"/>
       <path d="M46 64c6 10 22 10 28 0" fill="none" stroke="#07c160" stroke-width="5" stroke-linecap="round"/>`,
   },
+  // the payment channels and the ledger picture of the finance screens
+  {
+    file: 'server/assets/pictures/takeout/alipay.png',
+    width: 100,
+    height: 100,
+    size: [200, 200],
+    body: `<rect width="100" height="100" rx="22" fill="#1677ff"/>${coin('#1677ff')}`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/wxpay.png',
+    width: 100,
+    height: 100,
+    size: [200, 200],
+    body: `<rect width="100" height="100" rx="22" fill="#07c160"/>${coin('#07c160')}`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/bank.png',
+    width: 100,
+    height: 100,
+    size: [200, 200],
+    body: `<rect width="100" height="100" rx="22" fill="#f0a020"/>
+      <path d="M50 18 82 36H18z" fill="#fff"/>
+      <g fill="#fff"><rect x="24" y="42" width="9" height="28"/><rect x="45.5" y="42" width="9" height="28"/><rect x="67" y="42" width="9" height="28"/></g>
+      <rect x="18" y="74" width="64" height="8" rx="2" fill="#fff"/>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/balance.png',
+    width: 100,
+    height: 100,
+    size: [200, 200],
+    body: `<rect width="100" height="100" rx="22" fill="${orange}"/>
+      <rect x="20" y="30" width="60" height="44" rx="8" fill="#fff"/>
+      <rect x="20" y="40" width="60" height="8" fill="#ffc48a"/>
+      <circle cx="66" cy="62" r="6" fill="${orange}"/>`,
+  },
+  {
+    file: 'server/assets/pictures/takeout/log-order.png',
+    width: 100,
+    height: 100,
+    size: [300, 300],
+    body: `${backdrop(50, 50, 50, '#e8f1ff')}
+      <path d="M32 22h36a4 4 0 0 1 4 4v52l-7-5-7 5-7-5-7 5-7-5-7 5V26a4 4 0 0 1 4-4z" fill="#2979ff"/>
+      <path d="M38 38h24M38 50h24M38 62h14" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  },
 ]
 
 /** The app's icons: the bowl on the brand orange; the touch icon fills its square, as the phone rounds it itself. */
@@ -333,6 +382,28 @@ const icons: Drawing[] = [
   { file: 'public/icon-192.png', width: 100, height: 100, size: [192, 192], body: icon(22) },
   { file: 'public/icon-512.png', width: 100, height: 100, size: [512, 512], body: icon(22) },
   { file: 'public/apple-touch-icon.png', width: 100, height: 100, size: [180, 180], body: icon(0) },
+  // the wallet's menu: withdrawal, statistics, bills
+  {
+    file: 'src/static/tixian.png',
+    width: 96,
+    height: 96,
+    body: `<rect x="8" y="22" width="80" height="56" rx="12" fill="${orange}"/><rect x="8" y="34" width="80" height="10" fill="#ffb067"/>
+      <circle cx="66" cy="60" r="11" fill="#fff"/><path d="M66 53v14M60 61l6 6 6-6" stroke="${orange}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'src/static/caiwu.png',
+    width: 96,
+    height: 96,
+    body: `<rect x="10" y="10" width="76" height="76" rx="14" fill="#2979ff"/>
+      <g fill="#fff"><rect x="24" y="50" width="10" height="22" rx="3"/><rect x="43" y="36" width="10" height="36" rx="3"/><rect x="62" y="24" width="10" height="48" rx="3"/></g>`,
+  },
+  {
+    file: 'src/static/dingdan.png',
+    width: 96,
+    height: 96,
+    body: `<path d="M20 10h56a6 6 0 0 1 6 6v70l-10-7-10 7-10-7-10 7-10-7-10 7V16a6 6 0 0 1 6-6z" fill="#19be6b"/>
+      <path d="M30 30h36M30 44h36M30 58h22" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+  },
 ]
 
 function rasterise(drawing: Drawing): void {
