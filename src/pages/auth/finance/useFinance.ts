@@ -1,0 +1,85 @@
+import { ref } from 'vue'
+import dayjs from 'dayjs'
+import { navigateTo } from '@/platform/router'
+import { api, ignoreShown } from '@/common/request'
+import { usePagedList } from '@/common/usePagedList'
+import { dateText, daysPeriod, type SecondsPeriod } from '@/common/days'
+import type { MerchantOrderStatistic } from '@/types'
+import { defaultPeriod, periodLabel, recomputePeriod, statTotals, zeroTotals, type StatTotals } from './rules'
+
+/** The finance screen: six period totals over a table of days, after the server recomputed the last days. */
+export function useFinance({ now = () => new Date() }: { now?: () => Date } = {}) {
+  const totals = ref<StatTotals>(zeroTotals())
+  const range = ref<[string, string]>(['', ''])
+  const calendarOpen = ref(false)
+  let period: SecondsPeriod = defaultPeriod(now())
+  // one request covers the whole period: any answer completes the table
+  const days = usePagedList<MerchantOrderStatistic>(() => api.getMerchantOrderStatistic({ ...period, is_sum: 1 }), { limit: Number.POSITIVE_INFINITY })
+  let totalsSeq = 0
+
+  function load(): void {
+    period = defaultPeriod(now())
+    api
+      .refreshMerchantStatistic(recomputePeriod(now()))
+      .catch(ignoreShown)
+      .finally(() => {
+        getList()
+        void getMerchantSurvey()
+      })
+  }
+
+  function getList(): void {
+    void days.next()
+  }
+
+  async function getMerchantSurvey(): Promise<void> {
+    // only the answer to the latest request adds into the totals
+    const seq = ++totalsSeq
+    totals.value = zeroTotals()
+    try {
+      const reply = await api.getMerchantOrderStatistic({ ...period })
+      if (seq === totalsSeq) totals.value = statTotals(reply?.items)
+    } catch (error) {
+      ignoreShown(error)
+    }
+  }
+
+  function reload(): void {
+    days.clear()
+    getList()
+    void getMerchantSurvey()
+  }
+
+  function dateChange(picked: Date[]): void {
+    calendarOpen.value = false
+    const [first, last = first] = picked.map((d) => dayjs(d).startOf('day'))
+    if (!first) return
+    range.value = [dateText(first), dateText(last)]
+    period = daysPeriod(first, last)
+    reload()
+  }
+
+  function clearDate(): void {
+    range.value = ['', '']
+    period = defaultPeriod(now())
+    reload()
+  }
+
+  function toDetail(row: MerchantOrderStatistic): void {
+    void navigateTo({ url: `pages/auth/financeDetail?time=${encodeURIComponent(row.time)}` })
+  }
+
+  return {
+    totals,
+    range,
+    calendarOpen,
+    rows: days.rows,
+    status: days.status,
+    label: () => periodLabel(range.value[0], range.value[1]),
+    load,
+    next: getList,
+    dateChange,
+    clearDate,
+    toDetail,
+  }
+}
