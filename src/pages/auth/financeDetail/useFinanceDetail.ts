@@ -1,0 +1,133 @@
+import { computed, ref, shallowRef } from 'vue'
+import dayjs from 'dayjs'
+import { navigateTo } from '@/platform/router'
+import { api, ignoreShown, util } from '@/common/request'
+import { usePagedList } from '@/common/usePagedList'
+import { dateText, dayOf, dayWindowMs, type MsWindow } from '@/common/days'
+import { mayReadFigures, refreshAccount } from '@/common/finance'
+import { useAppStore } from '@/store'
+import type { MerchantStatisticResult, Order } from '@/types'
+import { dayFigures, dayLabels, formula, orderWindow, totalsPeriod, type FormulaKind } from './rules'
+
+export const ORDER_LIMIT = 12
+/** Milliseconds in which a second tap on "核算" does nothing. */
+export const RECOMPUTE_GUARD_MS = 2000
+
+/** One day's money: the server's totals by order kind, and the day's orders. */
+export function useFinanceDetail() {
+  const store = useAppStore()
+  const tab = ref(0)
+  const date = ref('')
+  const calendarOpen = ref(false)
+  const result = shallowRef<MerchantStatisticResult>({})
+  const equation = ref<FormulaKind>('business')
+  const equationOpen = ref(false)
+  let day: MsWindow | undefined
+  let totalsSeq = 0
+  let lastRecompute = Number.NEGATIVE_INFINITY
+
+  const orders = usePagedList<Order>(
+    (page) => api.getOrderList({ page, limit: ORDER_LIMIT, ...orderWindow(day), ...(tab.value ? { types: tab.value } : {}) }),
+    { limit: ORDER_LIMIT },
+  )
+  const figures = computed(() => dayFigures(result.value))
+  const labels = computed(() => dayLabels(store.layout))
+  const equationParts = computed(() => formula(equation.value, figures.value, labels.value))
+
+  function load(query: { time?: string }): void {
+    const chosen = dayOf(query.time)
+    if (chosen) {
+      date.value = dateText(chosen)
+      day = dayWindowMs(chosen)
+    }
+    void orders.next()
+    void getTotals()
+  }
+
+  function show(): void {
+    refreshAccount().catch(ignoreShown)
+  }
+
+  async function getTotals(): Promise<void> {
+    const seq = ++totalsSeq
+    if (!(await mayReadFigures())) return
+    const args = { ...totalsPeriod(day), ...(tab.value ? { order_types: tab.value } : {}) }
+    try {
+      const reply = await api.getMerchantStatisticResult(args)
+      // an older answer never overwrites a newer one
+      if (seq === totalsSeq) result.value = reply?.item ?? {}
+    } catch (error) {
+      ignoreShown(error)
+    }
+  }
+
+  function reload(): void {
+    orders.clear()
+    void orders.next()
+    void getTotals()
+  }
+
+  function handleSubsectionChange(index: number): void {
+    tab.value = index
+    reload()
+  }
+
+  function dateChange(picked: Date): void {
+    calendarOpen.value = false
+    const chosen = dayjs(picked).startOf('day')
+    date.value = dateText(chosen)
+    day = dayWindowMs(chosen)
+    reload()
+  }
+
+  function clearDate(): void {
+    tab.value = 0
+    date.value = ''
+    day = undefined
+    reload()
+  }
+
+  async function refreshMerchantStatisticResult(): Promise<void> {
+    const now = Date.now()
+    if (now - lastRecompute < RECOMPUTE_GUARD_MS) return
+    lastRecompute = now
+    try {
+      await api.refreshMerchantStatistic(totalsPeriod(day))
+    } catch (error) {
+      ignoreShown(error)
+      return
+    }
+    util.toast('核算成功')
+    void getTotals()
+  }
+
+  function handleShowEquation(kind: FormulaKind): void {
+    equation.value = kind
+    equationOpen.value = true
+  }
+
+  function toDetail(order: Order): void {
+    void navigateTo({ url: `pages/index/detail?id=${order.id}` })
+  }
+
+  return {
+    tab,
+    date,
+    calendarOpen,
+    figures,
+    labels,
+    equationOpen,
+    equationParts,
+    rows: orders.rows,
+    status: orders.status,
+    load,
+    show,
+    next: () => orders.next(),
+    handleSubsectionChange,
+    dateChange,
+    clearDate,
+    refreshMerchantStatisticResult,
+    handleShowEquation,
+    toDetail,
+  }
+}
