@@ -72,3 +72,8 @@ export function calendarBounds(now: Date = new Date()): { minDate: Date; maxDate
   const today = dayjs(now).startOf('day')
   return { minDate: today.subtract(1, 'year').toDate(), maxDate: today.toDate() }
 }
+
+/** The millisecond bounds a list filter sends: the chosen day, or 0 and 0 for no date bound. */
+export function dayBoundsMs(day: MsWindow | undefined): MsWindow {
+  return day ? { start: day.start, end: day.end } : { start: 0, end: 0 }
+}

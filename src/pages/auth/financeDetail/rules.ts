@@ -6,11 +6,6 @@ import { OrderStatus, type MerchantStatisticResult, type MerchantStyles, type Or
 /** The order-kind tabs; a tab's index is the code sent, tab 0 sends none. */
 export const kindTabs = ['所有类型', '外卖', '自取', '店内', '当面付'] as const
 
-/** Milliseconds sent with the order list: the chosen day from its midnight to the next, or 0 and 0 for no bound. */
-export function orderWindow(day: MsWindow | undefined): { start: number; end: number } {
-  return day ? { start: day.start, end: day.end } : { start: 0, end: 0 }
-}
-
 /** Seconds of the totals and the recompute: the chosen day to its last second, or today without one. */
 export function totalsPeriod(day: MsWindow | undefined, now: Date = new Date()): SecondsPeriod {
   return day ? { start_at: day.start / 1000, end_at: day.end / 1000 - 1 } : recentPeriod(0, now)

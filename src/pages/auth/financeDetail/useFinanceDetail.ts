@@ -3,11 +3,11 @@ import dayjs from 'dayjs'
 import { navigateTo } from '@/platform/router'
 import { api, ignoreShown, util } from '@/common/request'
 import { usePagedList } from '@/common/usePagedList'
-import { dateText, dayOf, dayWindowMs, type MsWindow } from '@/common/days'
+import { dateText, dayBoundsMs, dayOf, dayWindowMs, type MsWindow } from '@/common/days'
 import { mayReadFigures, refreshAccount } from '@/common/finance'
 import { useAppStore } from '@/store'
 import type { MerchantStatisticResult, Order } from '@/types'
-import { dayFigures, dayLabels, formula, orderWindow, totalsPeriod, type FormulaKind } from './rules'
+import { dayFigures, dayLabels, formula, totalsPeriod, type FormulaKind } from './rules'
 
 export const ORDER_LIMIT = 12
 /** Milliseconds in which a second tap on "核算" does nothing. */
@@ -27,7 +27,7 @@ export function useFinanceDetail() {
   let lastRecompute = Number.NEGATIVE_INFINITY
 
   const orders = usePagedList<Order>(
-    (page) => api.getOrderList({ page, limit: ORDER_LIMIT, ...orderWindow(day), ...(tab.value ? { types: tab.value } : {}) }),
+    (page) => api.getOrderList({ page, limit: ORDER_LIMIT, ...dayBoundsMs(day), ...(tab.value ? { types: tab.value } : {}) }),
     { limit: ORDER_LIMIT },
   )
   const figures = computed(() => dayFigures(result.value))
