@@ -22,6 +22,8 @@ const glyphs: Readonly<Record<string, string>> = {
   xingxing: 'star',
   dingwei: 'location-o',
   tupian: 'photo-o',
+  shangdian: 'shop-o',
+  dayinji: 'printer',
 }
 
 /** The UI kit's icon name for a glyph of the app's icon font; a glyph without its own gets a neutral mark. */

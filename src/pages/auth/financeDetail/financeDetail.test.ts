@@ -4,7 +4,8 @@ import type { OperationHandlers } from '@/test/fakeOperations'
 import { firePageHook, topPage } from '@/platform/router/stack'
 import type { MerchantStatisticResult, Order } from '@/types'
 import { formatMoney } from '@/common/money'
-import { dayFigures, dayLabels, formula, orderRowState } from './rules'
+import { shopLabels } from '@/common/shopLabels'
+import { dayFigures, formula, orderRowState } from './rules'
 
 const result: MerchantStatisticResult = {
   goods_price: 120.3,
@@ -39,7 +40,7 @@ describe('day figures', () => {
     ['business', { delivery_label: '跑腿' }, '运营补贴 (￥19.7) = 活动承担(￥5.2) + 跑腿费(￥14.5)'],
     ['boxPackage', { box_label: '打包盒' }, '打包盒/包装费 (￥3.3) = 打包盒费(￥3.1) + 包装费(￥0.2)'],
   ] as const)('writes the %s formula with %j', (kind, layout, want) => {
-    const parts = formula(kind, dayFigures(result), dayLabels(layout))
+    const parts = formula(kind, dayFigures(result), shopLabels(layout))
     expect(parts.map((p) => ('amount' in p ? `￥${p.amount}` : p.text)).join('')).toBe(want)
   })
 
@@ -149,16 +150,18 @@ describe('the finance day detail', () => {
 
   it('recomputes once for two taps within 2000 ms and reads the totals again', async () => {
     screen = await openScreen('pages/auth/financeDetail?time=2025-03-10', { operations: server() })
-    const recompute = () => screen!.top().find('.finance-detail__recompute').trigger('click')
+    vi.useFakeTimers()
+    const recompute = async () => {
+      await screen!.top().find('.finance-detail__recompute').trigger('click')
+      await vi.advanceTimersByTimeAsync(10)
+    }
     await recompute()
-    vi.setSystemTime(new Date(2025, 2, 15, 10, 30, 1))
+    await vi.advanceTimersByTimeAsync(1900)
     await recompute()
-    await settle()
     expect(screen.ops.argsOf('refreshMerchantStatistic')).toEqual([{ start_at: ms(2025, 3, 10) / 1000, end_at: ms(2025, 3, 11) / 1000 - 1 }])
     expect(screen.ops.argsOf('getMerchantStatisticResult')).toHaveLength(2)
-    vi.setSystemTime(new Date(2025, 2, 15, 10, 30, 2))
+    await vi.advanceTimersByTimeAsync(100)
     await recompute()
-    await settle()
     expect(screen.ops.argsOf('refreshMerchantStatistic')).toHaveLength(2)
   })
 
@@ -193,8 +196,7 @@ describe('the finance day detail', () => {
   it('opens the order detail of a row', async () => {
     screen = await openScreen('pages/auth/financeDetail', { operations: server() })
     await screen.top().findAll('.order-row')[1].trigger('click')
-    await settle()
-    expect(topPage()?.route).toBe('pages/index/detail')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/index/detail'))
     expect(topPage()?.options).toEqual({ id: '2' })
   })
 })

@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js'
 import { add, formatMoney, money, subtract } from '@/common/money'
 import { recentPeriod, type MsWindow, type SecondsPeriod } from '@/common/days'
-import { OrderStatus, type MerchantStatisticResult, type MerchantStyles, type Order } from '@/types'
+import { OrderStatus, type MerchantStatisticResult, type Order } from '@/types'
 
 /** The order-kind tabs; a tab's index is the code sent, tab 0 sends none. */
 export const kindTabs = ['所有类型', '外卖', '自取', '店内', '当面付'] as const
@@ -49,11 +49,6 @@ export function dayFigures(result: MerchantStatisticResult | undefined): DayFigu
     activity: money(r.activity_money),
     deliveryPart: subtract(subsidy, r.activity_money),
   }
-}
-
-/** The shop's own words for boxes and delivery. */
-export function dayLabels(layout: MerchantStyles | undefined): { box: string; delivery: string } {
-  return { box: layout?.box_label || '餐盒', delivery: layout?.delivery_label || '配送' }
 }
 
 export type FormulaKind = 'business' | 'boxPackage'

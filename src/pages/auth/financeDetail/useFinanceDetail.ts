@@ -5,9 +5,11 @@ import { api, ignoreShown, util } from '@/common/request'
 import { usePagedList } from '@/common/usePagedList'
 import { dateText, dayBoundsMs, dayOf, dayWindowMs, type MsWindow } from '@/common/days'
 import { mayReadFigures, refreshAccount } from '@/common/finance'
+import { throttle } from '@/common/throttle'
+import { shopLabels } from '@/common/shopLabels'
 import { useAppStore } from '@/store'
 import type { MerchantStatisticResult, Order } from '@/types'
-import { dayFigures, dayLabels, formula, totalsPeriod, type FormulaKind } from './rules'
+import { dayFigures, formula, totalsPeriod, type FormulaKind } from './rules'
 
 export const ORDER_LIMIT = 12
 /** Milliseconds in which a second tap on "核算" does nothing. */
@@ -24,14 +26,13 @@ export function useFinanceDetail() {
   const equationOpen = ref(false)
   let day: MsWindow | undefined
   let totalsSeq = 0
-  let lastRecompute = Number.NEGATIVE_INFINITY
 
   const orders = usePagedList<Order>(
     (page) => api.getOrderList({ page, limit: ORDER_LIMIT, ...dayBoundsMs(day), ...(tab.value ? { types: tab.value } : {}) }),
     { limit: ORDER_LIMIT },
   )
   const figures = computed(() => dayFigures(result.value))
-  const labels = computed(() => dayLabels(store.layout))
+  const labels = computed(() => shopLabels(store.layout))
   const equationParts = computed(() => formula(equation.value, figures.value, labels.value))
 
   function load(query: { time?: string }): void {
@@ -87,10 +88,7 @@ export function useFinanceDetail() {
     reload()
   }
 
-  async function refreshMerchantStatisticResult(): Promise<void> {
-    const now = Date.now()
-    if (now - lastRecompute < RECOMPUTE_GUARD_MS) return
-    lastRecompute = now
+  async function recompute(): Promise<void> {
     try {
       await api.refreshMerchantStatistic(totalsPeriod(day))
     } catch (error) {
@@ -100,6 +98,9 @@ export function useFinanceDetail() {
     util.toast('核算成功')
     void getTotals()
   }
+
+  /** "核算": at once, and not again for two seconds */
+  const refreshMerchantStatisticResult = throttle(() => void recompute(), RECOMPUTE_GUARD_MS)
 
   function handleShowEquation(kind: FormulaKind): void {
     equation.value = kind

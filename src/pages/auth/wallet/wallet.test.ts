@@ -72,7 +72,7 @@ describe('the wallet screen', () => {
 
   it('reads the balances again on return, but not the shop or the rules; a delivery reply without item keeps the figure', async () => {
     screen = await openScreen('pages/auth/wallet', { operations: server() })
-    await screen.top().findAll('.wallet__item')[0].trigger('click')
+    await screen.top().findAll('.wallet__item')[1].trigger('click')
     await settle()
     screen.ops.on('getMerchantWithdrawAccount', { balance: 7 })
     screen.ops.on('getMerchantDeliveryAccount', {})
