@@ -6,6 +6,8 @@ import { orderArea } from './order/operations'
 import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
 import { merchantArea } from './merchant/operations'
+import { devicesArea } from './devices/operations'
+import { financeArea } from './finance/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea]

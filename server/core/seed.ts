@@ -39,7 +39,8 @@ function profile(id: number, name: string, mobile: string, inviteCode: string): 
 /** The first member is the shop manager the start-up line offers for signing in. */
 const members: DemoMember[] = [
   {
-    profile: profile(101, '林店长', '13800000001', 'VM7K2P'),
+    // the manager has withdrawal accounts bound; the others have none
+    profile: { ...profile(101, '林店长', '13800000001', 'VM7K2P'), ali_account: 'linzhang@example.com', bank_account: '6222 0210 0123 4567 890', bank_code: 'ICBC' },
     password: 'demo1234',
     shops: { 1001: ['superClerk'], 1002: ['superClerk'], 2001: ['superClerk'] },
   },

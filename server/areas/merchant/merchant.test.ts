@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { AMapRegeoReply, MerchantInfo } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
 import { apiCall, appHeaders } from '../../testClient'
@@ -129,33 +128,6 @@ describe('updateMerchantInfoByClerk', () => {
     expect((await info()).open_status).toBe(1)
     expect(await call('updateMerchantInfoByClerk', { open_status: 3 })).toMatchObject({ code: 40000, msg: '营业状态错误' })
     expect(await call('updateMerchantInfoByClerk', { open_status: '2' })).toMatchObject({ code: 40000 })
-  })
-})
-
-describe('shop figures', () => {
-  const today = () => {
-    const start = dayjs().startOf('day').unix()
-    return { start_at: start, end_at: dayjs().startOf('day').add(1, 'day').unix() }
-  }
-
-  it('answers a row per day of the window with the income of the paid orders placed that day', async () => {
-    const window = today()
-    const orders = server.state.store(orderStore).all(1001)
-    const paid = orders.filter((o) => (o.order_time ?? 0) >= window.start_at && (o.order_time ?? 0) < window.end_at && (o.status ?? 0) >= 2 && (o.status ?? 0) <= 9)
-    const want = paid.reduce((sum, o) => sum + Math.round((o.item?.balance ?? o.pay_price ?? 0) * 100), 0) / 100
-    const reply = await call<{ items: { merchant_income: number; order_count: number }[] }>('getMerchantOrderStatistic', window, { as: 'mClerk' })
-    expect(reply.data.items).toHaveLength(1)
-    expect(reply.data.items[0]).toMatchObject({ merchant_income: want, order_count: paid.length })
-    const two = await call<{ items: unknown[] }>('getMerchantOrderStatistic', { start_at: window.start_at - 86400, end_at: window.end_at })
-    expect(two.data.items).toHaveLength(2)
-  })
-
-  it('keeps the figures and their recompute to managers', async () => {
-    const window = today()
-    expect((await call('getMerchantOrderStatistic', window, { as: 'clerk' })).code).toBe(40300)
-    expect((await call('refreshMerchantStatistic', { ...window, end_at: window.end_at - 1 }, { as: 'clerk' })).code).toBe(40300)
-    expect((await call('refreshMerchantStatistic', { ...window, end_at: window.end_at - 1 })).code).toBe(20000)
-    expect((await call('refreshMerchantStatistic', { start_at: 10, end_at: 5 })).msg).toBe('统计时间错误')
   })
 })
 

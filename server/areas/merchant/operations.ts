@@ -1,7 +1,5 @@
-import dayjs from 'dayjs'
 import { defineArea } from '../../core/area'
 import { intArg, pageArgs } from '../../core/args'
-import type { OpContext } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
 import { articleStore } from '../article/store'
 import { baseStore } from '../base/store'
@@ -10,28 +8,7 @@ import { reverseGeocode } from './geocoder'
 import { merchantStore } from './store'
 import { applyEdit, checkLock, readEdit } from './update'
 
-const DAY = 86_400
-/** Orders that count towards a day's income: paid, and neither cancelled nor awaiting payment. */
-const earning = new Set([2, 3, 4, 5, 6, 7, 8, 9])
-
-const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
-
-function requireManager(ctx: OpContext) {
-  const { member, merchant } = ctx.requireMerchant()
-  const roles = ctx.state.rolesOf(member.id, merchant.id)
-  if (!roles.includes('superClerk') && !roles.includes('mClerk')) throw new ApiError('仅店长和管理可查看财务数据', Code.forbidden)
-  return merchant
-}
-
-/** A day window of Unix seconds; refused when it is missing or runs backwards. */
-function windowArgs(ctx: OpContext): { start: number; end: number } {
-  const start = intArg(ctx.args, 'start_at')
-  const end = intArg(ctx.args, 'end_at')
-  if (start === undefined || end === undefined || end < start) throw new ApiError('统计时间错误')
-  return { start, end }
-}
-
-/** The shop: its record, profile save, open switch, figures, help, categories, payment way and the geocoder. */
+/** The shop: its record, profile save, open switch, help, categories, payment way and the geocoder (its figures are the finance area's). */
 export const merchantArea = defineArea({
   name: 'merchant',
   store: merchantStore,
@@ -61,32 +38,6 @@ export const merchantArea = defineArea({
       const status = ctx.args.open_status
       if (status !== 1 && status !== 2) throw new ApiError('营业状态错误')
       merchant.open_status = status
-      return {}
-    },
-
-    // one row per day of the window, each day starting at the window's own midnight (the phone's local day)
-    getMerchantOrderStatistic: (ctx) => {
-      const merchant = requireManager(ctx)
-      const { start, end } = windowArgs(ctx)
-      const orders = ctx.store(orderStore).all(merchant.id)
-      const items = []
-      for (let day = start; day < end; day += DAY) {
-        const placed = orders.filter((o) => (o.order_time ?? 0) >= day && (o.order_time ?? 0) < Math.min(day + DAY, end) && earning.has(o.status ?? 0))
-        const income = placed.reduce((sum, o) => sum + cents(o.item?.balance ?? o.pay_price), 0)
-        items.push({
-          date: dayjs.unix(day).format('YYYY-MM-DD'),
-          start_at: day,
-          order_count: placed.length,
-          merchant_income: income / 100,
-        })
-      }
-      return { items }
-    },
-
-    refreshMerchantStatistic: (ctx) => {
-      requireManager(ctx)
-      windowArgs(ctx)
-      // the figures are worked out from the orders at every read: nothing is left to recompute
       return {}
     },
 

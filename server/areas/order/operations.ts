@@ -14,10 +14,10 @@ function codesArg(args: Record<string, unknown>, name: string): number[] | undef
   return value.filter((v): v is number => Number.isSafeInteger(v))
 }
 
-/** A time bound; null or absent means no bound. */
+/** A time bound; null, 0 or absent means no bound. */
 function boundArg(args: Record<string, unknown>, name: string): number | undefined {
   const value = args[name]
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined
 }
 
 function orderOf(ctx: OpContext): OrderRecord {
@@ -44,6 +44,7 @@ export const orderArea = defineArea({
         status: codesArg(args, 'status'),
         delivery_status: codesArg(args, 'delivery_status'),
         order_type: intArg(args, 'order_type'),
+        types: intArg(args, 'types') || undefined,
         merchant_number: textArg(args, 'merchant_number').trim() || undefined,
         mobile: textArg(args, 'mobile').trim() || undefined,
         address: textArg(args, 'address').trim() || undefined,

@@ -38,6 +38,7 @@ describe('getOrderList', () => {
     ['a number\u2019s last digits', { mobile: '8002' }, (o: Order) => (o.mobile || o.pick_up_mobile || '').endsWith('8002')],
     ['an address part', { address: '东区' }, (o: Order) => (o.address ?? '').includes('东区')],
     ['the day number', { merchant_number: '3' }, (o: Order) => String(o.merchant_number) === '3'],
+    ['the order kind', { types: 4 }, (o: Order) => o.types === 4],
   ])('filters by %s, only in the chosen shop', async (_, filter, keep) => {
     const page = await list(filter)
     const want = shop(1001).filter(keep)
@@ -51,6 +52,10 @@ describe('getOrderList', () => {
     const newest = Math.max(...all.map((o) => o.order_time!))
     const page = await list({ start: (newest - 3600) * 1000, end: newest * 1000 })
     expect(ids(page).sort()).toEqual(all.filter((o) => o.order_time! >= newest - 3600).map((o) => o.id).sort())
+  })
+
+  it('sets no window for bounds of 0', async () => {
+    expect((await list({ start: 0, end: 0 })).total).toBe(shop(1001).length)
   })
 
   it('pages newest first, or by last change when asked', async () => {

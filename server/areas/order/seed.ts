@@ -199,7 +199,7 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     { ago: 75, status: 9, delivery_status: 5, deliverer: 1 },
     { ago: 90, status: 7, delivery_status: 5 },
     { ago: 100, status: 8, types: 4, delivery_method: 3, pay_price: 36.5 },
-    { ago: 110, status: 9, refund_status: 2, delivery_status: 5, item: { balance: 30.36, refund_balance: 12.88 } },
+    { ago: 110, status: 9, refund_status: 2, delivery_status: 5, item: { balance: 30.36, refund_balance: 12.88, platform_rake_price: 0.64 } },
     // cancelled and unpaid
     { ago: 120, status: 10 },
     { ago: 130, status: 11, refund_status: 2 },

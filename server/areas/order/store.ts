@@ -15,6 +15,7 @@ function matches(order: OrderRecord, filter: OrderFilter): boolean {
   if (filter.status?.length && !filter.status.includes(order.status ?? -1)) return false
   if (filter.delivery_status?.length && !filter.delivery_status.includes(order.delivery_status ?? -1)) return false
   if (filter.order_type !== undefined && order.delivery_method !== filter.order_type) return false
+  if (filter.types !== undefined && order.types !== filter.types) return false
   if (filter.merchant_number && String(order.merchant_number ?? '') !== filter.merchant_number) return false
   if (filter.mobile) {
     const phones = [order.mobile, order.pick_up_mobile].filter((p): p is string => Boolean(p))

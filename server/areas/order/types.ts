@@ -15,11 +15,13 @@ export interface OrderFilter {
   delivery_status?: number[]
   /** the delivery method: 3 lists pick-up orders */
   order_type?: number
+  /** the order kind: 1 take-out, 2 pick-up, 3 in the shop, 4 face-to-face payment */
+  types?: number
   merchant_number?: string
   /** the whole number or its last digits */
   mobile?: string
   address?: string
-  /** milliseconds; the window is on the time the order was placed */
+  /** milliseconds; the window is on the time the order was placed; 0 sets no bound */
   start?: number
   end?: number
   sort?: 'updated_at' | ''

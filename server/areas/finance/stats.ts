@@ -1,0 +1,73 @@
+import dayjs from 'dayjs'
+import type { MerchantOrderStatistic, MerchantStatisticResult } from '../../../src/types'
+import type { OrderRecord } from '../order/types'
+import { cents, yuan } from './money'
+
+/** Orders that count: paid, and neither cancelled nor awaiting payment. */
+const valid = (order: OrderRecord): boolean => (order.status ?? 0) >= 2 && (order.status ?? 0) <= 9
+
+/** The shop's net income of an order: its settlement less what refunds took back. */
+const income = (order: OrderRecord): number => cents(order.item?.balance) - cents(order.item?.refund_balance)
+
+/** The payment provider's fee on an order: 0.6 % of what the customer paid, to whole cents. */
+const providerFee = (order: OrderRecord): number => Math.round(cents(order.pay_price) * 0.006)
+
+const sum = (orders: readonly OrderRecord[], of: (o: OrderRecord) => number): number => orders.reduce((total, o) => total + of(o), 0)
+
+/** The orders placed within [start, end] (Unix seconds), of one kind when asked. */
+export function placedWithin(orders: readonly OrderRecord[], start: number, end: number, kind?: number): OrderRecord[] {
+  return orders.filter((o) => (o.order_time ?? 0) >= start && (o.order_time ?? 0) <= end && (kind === undefined || o.types === kind))
+}
+
+/** One day's statistics row, with the fields the shop tab reads as well. */
+export function dayRow(orders: readonly OrderRecord[], start: number, end: number): MerchantOrderStatistic & Record<string, unknown> {
+  const counted = placedWithin(orders, start, end).filter(valid)
+  const customers = new Set(counted.map((o) => o.mobile || o.pick_up_mobile || `${o.name ?? ''}#${o.id}`))
+  const day = dayjs.unix(start).format('YYYY-MM-DD')
+  return {
+    id: start,
+    time: day,
+    order_num: counted.length,
+    pay_member_num: customers.size,
+    order_price: yuan(sum(counted, (o) => cents(o.order_price))),
+    merchant_income: yuan(sum(counted, income)),
+    merchant_success_income: yuan(sum(counted.filter((o) => o.is_split_success === 1), income)),
+    rec_fee: yuan(sum(counted, providerFee)),
+    date: day,
+    start_at: start,
+    order_count: counted.length,
+  }
+}
+
+/**
+ * The statistics of a window, one row per local day from the window's first midnight; the last row ends with
+ * the window. With `daysWithOrders` only the days that had a valid order, newest first (the finance table).
+ */
+export function dayRows(orders: readonly OrderRecord[], start: number, end: number, daysWithOrders: boolean): ReturnType<typeof dayRow>[] {
+  const rows: ReturnType<typeof dayRow>[] = []
+  for (let day = dayjs.unix(start); day.unix() <= end; day = day.add(1, 'day')) {
+    const from = Math.max(start, day.startOf('day').unix())
+    rows.push(dayRow(orders, from, Math.min(end, day.startOf('day').add(1, 'day').unix() - 1)))
+  }
+  return daysWithOrders ? rows.filter((r) => (r.order_num ?? 0) > 0).reverse() : rows
+}
+
+/** The totals of a window, of one order kind when asked. */
+export function statisticResult(orders: readonly OrderRecord[], start: number, end: number, kind?: number): MerchantStatisticResult {
+  const counted = placedWithin(orders, start, end, kind).filter(valid)
+  return {
+    goods_price: yuan(sum(counted, (o) => cents(o.goods_price))),
+    order_num: counted.length,
+    box_fee: yuan(sum(counted, (o) => cents(o.box_price))),
+    package_fee: yuan(sum(counted, (o) => cents(o.package_price))),
+    refund_part_price: yuan(sum(counted, (o) => cents(o.item?.refund_balance))),
+    merchant_delivery_fee: yuan(sum(counted.filter((o) => o.delivery_method === 2), (o) => cents(o.delivery_price))),
+    platform_service_fee: yuan(sum(counted, (o) => cents(o.item?.platform_rake_price))),
+    order_price: yuan(sum(counted, (o) => cents(o.order_price))),
+    merchant_income: yuan(sum(counted, income)),
+    // the seeded shops run no activities of their own
+    activity_money: 0,
+    merchant_success_income: yuan(sum(counted.filter((o) => o.is_split_success === 1), income)),
+    rec_fee: yuan(sum(counted, providerFee)),
+  }
+}
