@@ -1,4 +1,4 @@
-import { money } from '@/common/money'
+import { add } from '@/common/money'
 import type { MerchantOrderStatistic } from '@/types'
 
 export interface IncomeBar {
@@ -19,11 +19,13 @@ export interface IncomeChartModel {
 }
 
 /**
- * Bars of the daily income, oldest day on the left, in a `width` × `height` box: above the zero line for
- * income, below it for a loss, each scaled to the largest amount of the period.
+ * Bars of the daily income of every day of the period, oldest on the left, in a `width` × `height` box: above
+ * the zero line for income, below it for a loss, each scaled to the largest amount; a day without a row is 0.
  */
-export function incomeChart(rows: readonly MerchantOrderStatistic[], width: number, height: number): IncomeChartModel {
-  const days = [...rows].sort((a, b) => String(a.time).localeCompare(String(b.time))).map((row) => ({ time: String(row.time ?? ''), income: money(row.merchant_income).toNumber() }))
+export function incomeChart(rows: readonly MerchantOrderStatistic[], period: readonly string[], width: number, height: number): IncomeChartModel {
+  const byDay = new Map<string, number>()
+  for (const row of rows) byDay.set(String(row.time ?? ''), add(byDay.get(String(row.time ?? '')), row.merchant_income).toNumber())
+  const days = period.map((time) => ({ time, income: byDay.get(time) ?? 0 }))
   const top = Math.max(0, ...days.map((d) => d.income))
   const bottom = Math.min(0, ...days.map((d) => d.income))
   const span = top - bottom || 1

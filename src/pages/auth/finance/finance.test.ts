@@ -39,12 +39,13 @@ describe('finance rules', () => {
       [
         { id: 2, time: '2025-03-02', merchant_income: -10 },
         { id: 1, time: '2025-03-01', merchant_income: 30 },
-        { id: 3, time: '2025-03-03', merchant_income: 0 },
       ],
+      ['2025-03-01', '2025-03-02', '2025-03-03'],
       300,
       100,
     )
     expect(chart.bars.map((b) => b.time)).toEqual(['2025-03-01', '2025-03-02', '2025-03-03'])
+    expect(chart.bars[2]).toMatchObject({ income: 0, height: 1 })
     expect(chart.zeroY).toBe(75)
     expect(chart.bars[0]).toMatchObject({ y: 0, height: 75 })
     expect(chart.bars[1]).toMatchObject({ y: 75, height: 25 })
@@ -89,7 +90,8 @@ describe('the finance screen', () => {
     expect(texts(screen, '.totals__cell')).toEqual(['成交用户数3', '有效订单量4', '订单营业额+80.3', '收入+45.2', '交易手续费-0.3', '已结算¥18.4'])
     expect(texts(screen, '.day-table__row').slice(1)).toEqual(['2025-03-153+50.2', '2025-03-141-5', '2025-03-1300'])
     expect(screen.top().find('.day-table__income--down').text()).toBe('-5')
-    expect(screen.top().findAll('.income-chart__plot rect')).toHaveLength(3)
+    // a bar for every day of the month, the days without orders flat
+    expect(screen.top().findAll('.income-chart__plot rect')).toHaveLength(31)
   })
 
   it('still reads both after a failed recompute, and hides the fee cell at 0', async () => {

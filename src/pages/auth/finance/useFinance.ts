@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { navigateTo } from '@/platform/router'
 import { api, ignoreShown } from '@/common/request'
@@ -13,12 +13,15 @@ export function useFinance({ now = () => new Date() }: { now?: () => Date } = {}
   const range = ref<[string, string]>(['', ''])
   const calendarOpen = ref(false)
   let period: SecondsPeriod = defaultPeriod(now())
+  // the period of the rows on screen
+  const shown = ref<SecondsPeriod>(period)
   // one request covers the whole period: any answer completes the table
   const days = usePagedList<MerchantOrderStatistic>(() => api.getMerchantOrderStatistic({ ...period, is_sum: 1 }), { limit: Number.POSITIVE_INFINITY })
   let totalsSeq = 0
 
   function load(): void {
     period = defaultPeriod(now())
+    shown.value = period
     api
       .refreshMerchantStatistic(recomputePeriod(now()))
       .catch(ignoreShown)
@@ -56,14 +59,23 @@ export function useFinance({ now = () => new Date() }: { now?: () => Date } = {}
     if (!first) return
     range.value = [dateText(first), dateText(last)]
     period = daysPeriod(first, last)
+    shown.value = period
     reload()
   }
 
   function clearDate(): void {
     range.value = ['', '']
     period = defaultPeriod(now())
+    shown.value = period
     reload()
   }
+
+  /** the days of the shown period, oldest first, for the chart */
+  const periodDays = computed(() => {
+    const days: string[] = []
+    for (let day = dayjs.unix(shown.value.start_at).startOf('day'); day.unix() <= shown.value.end_at; day = day.add(1, 'day')) days.push(dateText(day))
+    return days
+  })
 
   function toDetail(row: MerchantOrderStatistic): void {
     void navigateTo({ url: `pages/auth/financeDetail?time=${encodeURIComponent(row.time)}` })
@@ -74,6 +86,7 @@ export function useFinance({ now = () => new Date() }: { now?: () => Date } = {}
     range,
     calendarOpen,
     rows: days.rows,
+    periodDays,
     status: days.status,
     label: () => periodLabel(range.value[0], range.value[1]),
     load,
