@@ -44,7 +44,8 @@ describe('shop tab', () => {
       .store(orderStore)
       .all(1001)
       .filter((o) => (o.order_time ?? 0) >= midnight && (o.order_time ?? 0) < midnight + 86_400 && (o.status ?? 0) >= 2 && (o.status ?? 0) <= 9)
-    const income = paid.reduce((sum, o) => sum + Math.round((o.item?.balance ?? o.pay_price ?? 0) * 100), 0) / 100
+    // the shop's net income: each order's settlement less what refunds took back
+    const income = paid.reduce((sum, o) => sum + Math.round((o.item?.balance ?? 0) * 100) - Math.round((o.item?.refund_balance ?? 0) * 100), 0) / 100
     await expect.poll(() => page.getByTestId('today-income').innerText()).toBe(String(income))
 
     await page.getByRole('button', { name: '核算' }).click()

@@ -76,9 +76,9 @@ export interface WithdrawLog {
 
 /** One day of the shop's order statistics (or, without `is_sum`, a row of the window's figures): a row of getMerchantOrderStatistic. */
 export interface MerchantOrderStatistic {
-  id: number
+  id?: number
   /** the day, "YYYY-MM-DD" */
-  time: string
+  time?: string
   order_num?: number
   pay_member_num?: number
   order_price?: Amount

@@ -19,11 +19,14 @@ export function placedWithin(orders: readonly OrderRecord[], start: number, end:
   return orders.filter((o) => (o.order_time ?? 0) >= start && (o.order_time ?? 0) <= end && (kind === undefined || o.types === kind))
 }
 
-/** One day's statistics row, with the fields the shop tab reads as well. */
+const DAY = 86_400
+
+/** One day's statistics row from the day's first second, with the fields the shop tab reads as well. */
 export function dayRow(orders: readonly OrderRecord[], start: number, end: number): MerchantOrderStatistic & Record<string, unknown> {
   const counted = placedWithin(orders, start, end).filter(valid)
   const customers = new Set(counted.map((o) => o.mobile || o.pick_up_mobile || `${o.name ?? ''}#${o.id}`))
-  const day = dayjs.unix(start).format('YYYY-MM-DD')
+  // named by its middle: the phone's midnight may lie on the stand-in's previous date when their zones differ
+  const day = dayjs.unix(start + DAY / 2).format('YYYY-MM-DD')
   return {
     id: start,
     time: day,
@@ -40,15 +43,13 @@ export function dayRow(orders: readonly OrderRecord[], start: number, end: numbe
 }
 
 /**
- * The statistics of a window, one row per local day from the window's first midnight; the last row ends with
- * the window. With `daysWithOrders` only the days that had a valid order, newest first (the finance table).
+ * The statistics of a window, one row per day from the window's start, which is the phone's midnight: the
+ * stand-in does not know the phone's zone, so its days are counted from there. The last row ends with the
+ * window. With `daysWithOrders` only the days that had a valid order, newest first (the finance table).
  */
 export function dayRows(orders: readonly OrderRecord[], start: number, end: number, daysWithOrders: boolean): ReturnType<typeof dayRow>[] {
   const rows: ReturnType<typeof dayRow>[] = []
-  for (let day = dayjs.unix(start); day.unix() <= end; day = day.add(1, 'day')) {
-    const from = Math.max(start, day.startOf('day').unix())
-    rows.push(dayRow(orders, from, Math.min(end, day.startOf('day').add(1, 'day').unix() - 1)))
-  }
+  for (let day = start; day < end || day === start; day += DAY) rows.push(dayRow(orders, day, Math.min(end, day + DAY - 1)))
   return daysWithOrders ? rows.filter((r) => (r.order_num ?? 0) > 0).reverse() : rows
 }
 

@@ -78,7 +78,7 @@ export function useFinance({ now = () => new Date() }: { now?: () => Date } = {}
   })
 
   function toDetail(row: MerchantOrderStatistic): void {
-    void navigateTo({ url: `pages/auth/financeDetail?time=${encodeURIComponent(row.time)}` })
+    void navigateTo({ url: `pages/auth/financeDetail?time=${encodeURIComponent(row.time ?? '')}` })
   }
 
   return {
