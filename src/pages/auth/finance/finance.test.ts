@@ -153,7 +153,7 @@ describe('the finance screen', () => {
     await settle()
     await screen.top().findAll('.day-table__row')[2].trigger('click')
     await settle()
-    expect(screen.top().attributes('data-route')).toBe('pages/auth/financeDetail')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/financeDetail'))
     expect(topPage()?.options).toEqual({ time: '2025-03-14' })
   })
 })

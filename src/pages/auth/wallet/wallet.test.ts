@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, topPage } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { OperationHandlers } from '@/test/fakeOperations'
 import { walletFigures } from './figures'
@@ -58,7 +59,7 @@ describe('the wallet screen', () => {
     expect(figures(screen).map(([, value]) => value)).toEqual(['￥0', '￥0', '￥0'])
     await screen.top().findAll('.wallet__item')[1].trigger('click')
     await settle()
-    expect(screen.top().attributes('data-route')).toBe('pages/auth/finance')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/finance'))
   })
 
   it('waits for the member record after a restart before it decides', async () => {
@@ -90,7 +91,7 @@ describe('the wallet screen', () => {
   it('goes to the shop tab from the back arrow, whatever lies below', async () => {
     screen = await openScreen('pages/auth/wallet', { operations: server(), below: ['pages/index/mine'] })
     await screen.top().find('.van-nav-bar__left').trigger('click')
-    await settle()
-    expect(screen.top().attributes('data-route')).toBe('pages/merchant/index')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/merchant/index'))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/merchant/index'])
   })
 })

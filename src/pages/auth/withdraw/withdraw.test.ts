@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { OperationHandlers } from '@/test/fakeOperations'
 import { device } from '@/platform/device'
+import { topPage } from '@/platform/router'
 import type { WithdrawConfig } from '@/types'
 
 let screen: OpenedScreen | undefined
@@ -45,7 +46,7 @@ const historyOpens = async () => {
   await vi.advanceTimersByTimeAsync(250)
   vi.useRealTimers()
   await settle()
-  expect(screen!.top().attributes('data-route')).toBe('pages/auth/withdrawHistory')
+  await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/withdrawHistory'))
 }
 const tap = async (label: string) => {
   const target = screen!.top().findAll('button, [role="button"], .ku-radio__card, .van-tab').find((el) => el.text().trim() === label)
@@ -112,7 +113,7 @@ describe('a withdrawal', () => {
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
     await settle()
-    expect(screen!.top().attributes('data-route')).toBe('pages/auth/withdrawHistory')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/withdrawHistory'))
     expect(screen!.ops.argsOf('getMerchantWithdrawAccount').length).toBeGreaterThan(reads)
   })
 
@@ -154,7 +155,7 @@ describe('a withdrawal', () => {
     await open({ aliPay: 1 })
     expect(text()).toContain('支付宝账号 lin@example.com')
     await tap('修改')
-    expect(screen!.top().attributes('data-route')).toBe('pages/auth/setting')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/setting'))
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { offline } from '@/test/fakeOperations'
 import type { WithdrawLog } from '@/types'
@@ -83,7 +83,7 @@ describe('the withdrawal history', () => {
     await settle()
     await screen.top().find('.withdraw-row').trigger('click')
     await settle()
-    expect(screen.top().attributes('data-route')).toBe('pages/auth/withdrawDetail')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/withdrawDetail'))
     expect(topPage()?.options).toEqual({ order_number: 'W7' })
   })
 })
