@@ -4,6 +4,7 @@ import { printOperations } from './print'
 import { authOperations } from './auth'
 import { orderOperations } from './order'
 import { merchantOperations } from './merchant'
+import { incomingOperations } from './incoming'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -13,6 +14,7 @@ export const operations = {
   ...authOperations,
   ...orderOperations,
   ...merchantOperations,
+  ...incomingOperations,
 }
 
 export type Operations = typeof operations
