@@ -6,6 +6,7 @@ import { orderOperations } from './order'
 import { merchantOperations } from './merchant'
 import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
+import { incomingOperations } from './incoming'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -17,6 +18,7 @@ export const operations = {
   ...merchantOperations,
   ...financeOperations,
   ...devicesOperations,
+  ...incomingOperations,
 }
 
 export type Operations = typeof operations
