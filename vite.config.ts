@@ -16,6 +16,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
+    // pictures are files of their own, fetched when shown and cached, never text inside the code
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         // each on-demand package of pages is one chunk of its own screens only; what they share stays in shared chunks
