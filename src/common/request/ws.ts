@@ -9,13 +9,14 @@ import { requestGlobals } from './index'
 
 export type SocketFactory = (url: string, options: { path: string; query: SocketQuery; transports: string[]; timeout: number }) => Pick<Socket, 'on' | 'close'>
 
-// the socket client library is fetched once the first page has rendered; a connection asked for
-// earlier opens when it is here, with the query read when it was asked for
+// the socket client library is fetched for the first connection, once the start lets it (after the first
+// page has what it asked for); a connection asked for earlier opens when it is here, with the query read
+// when it was asked for
 let chosenFactory: SocketFactory | undefined
 let loadedFactory: SocketFactory | undefined
 let loading: Promise<SocketFactory> | undefined
-let firstRendered: () => void = () => undefined
-const firstRender = new Promise<void>((resolve) => (firstRendered = resolve))
+let allowed: () => void = () => undefined
+const allowance = new Promise<void>((resolve) => (allowed = resolve))
 let socket: Pick<Socket, 'on' | 'close'> | undefined
 // bumped by every close: a connection whose client arrives after a close (or a newer connect) is not opened
 let attempt = 0
@@ -26,7 +27,7 @@ export function setSocketFactory(factory: SocketFactory): void {
 }
 
 function socketClient(): Promise<SocketFactory> {
-  loading ??= firstRender
+  loading ??= allowance
     .then(() => import('socket.io-client'))
     .then(
       ({ io }) => (loadedFactory = (url, options) => io(url, { ...options, query: { ...options.query } })),
@@ -39,10 +40,9 @@ function socketClient(): Promise<SocketFactory> {
   return loading
 }
 
-/** Start step once the first page has rendered: the socket client may be fetched now. */
-export function loadSocketClient(): void {
-  firstRendered()
-  socketClient().catch((error: unknown) => console.warn('socket client not loaded', error))
+/** Start step once the first page has rendered and has its data: the socket client may be fetched from now on. */
+export function allowSocketClient(): void {
+  allowed()
 }
 
 /** The socket's query, in its order; "X-System" whenever a client id is stored, "null" included. */
