@@ -40,8 +40,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // each on-demand package of pages is one chunk of its own screens only; what they share stays in shared chunks
-        strictExecutionOrder: true,
+        // each on-demand package of pages is one chunk of its own screens only; what they share stays in shared chunks.
+        // Modules run in plain ES module order (no wrapper around each module: that was 6 kB of the first load);
+        // no chunk imports a package's chunk, so the packages' chunks make no import circles
         codeSplitting: {
           groups: packages.map((root) => ({
             name: root.replace('/', '-'),
