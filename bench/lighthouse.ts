@@ -2,7 +2,7 @@
 // the signed-in desk (a clerk who signed in earlier opens the app afresh, no HTTP cache) and the signed-out
 // start, which the access gate takes to the sign-in screen.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -60,7 +60,8 @@ async function lighthouse(server: StandIn, entries: Record<string, string>): Pro
   const port = await freePort()
   const flags = ['--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${join(dir, 'profile')}`, ...quietFlags, 'about:blank']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const browser: ChildProcess = spawn(chromiumPath(), flags, { stdio: 'ignore' })
+  // a process group of its own, so that its helper processes end with it
+  const browser: ChildProcess = spawn(chromiumPath(), flags, { stdio: 'ignore', detached: true })
   try {
     await waitForDebugger(port)
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
@@ -78,12 +79,14 @@ async function lighthouse(server: StandIn, entries: Record<string, string>): Pro
       300_000,
     )
     if (status !== 0) throw new Error(`lighthouse exited with ${status}`)
-    if (process.env.BENCH_KEEP) require('node:fs').copyFileSync(out, process.env.BENCH_KEEP + (Object.keys(entries).length ? '-in.json' : '-out.json'))
+    if (process.env.BENCH_KEEP) copyFileSync(out, process.env.BENCH_KEEP + (Object.keys(entries).length ? '-in.json' : '-out.json'))
     return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
   } finally {
-    browser.kill('SIGTERM')
-    await new Promise((resolve) => browser.once('exit', resolve).once('error', resolve))
-    // the browser's helpers may still be writing into its profile for a moment
+    const exited = new Promise((resolve) => browser.once('exit', resolve).once('error', resolve))
+    if (browser.pid) process.kill(-browser.pid, 'SIGTERM')
+    await exited
+    // its helpers may still be writing into the profile for a moment
+    await new Promise((resolve) => setTimeout(resolve, 500))
     rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
 }
