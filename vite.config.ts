@@ -3,6 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync } from 'node:fs'
+import { ownComponents } from './src/components/resolver.ts'
 import { compression } from 'vite-plugin-compression2'
 import { packages } from './src/app/routes.ts'
 
@@ -25,11 +27,13 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+const componentFiles = readdirSync(new URL('./src/components/', import.meta.url)).map((file) => file.replace(/\.vue$/, ''))
+
 export default defineConfig({
   // UI kit components are imported where a template uses them, with their styles
   plugins: [
     vue(),
-    components({ resolvers: [VantResolver()], dts: false }),
+    components({ resolvers: [VantResolver(), ownComponents(componentFiles)], dts: false }),
     fontsAsFiles(),
     // brotli and gzip copies beside each file, made once here so the server only picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/, skipIfLargerOrEqual: true, logLevel: 'silent' }),

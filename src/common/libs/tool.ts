@@ -6,7 +6,7 @@ import { cloneEntry, useAppStore } from '@/store'
 import { api } from '@/common/request'
 import type { BaseConfig, Location } from '@/types'
 import { scanTarget } from './scan'
-import { ticketPrint } from './ticket/print'
+import { ticketPrint } from './printing'
 
 /** The base configuration: the stored one when loaded, else fetched and stored. */
 export async function baseConfig(): Promise<BaseConfig> {
