@@ -2,7 +2,7 @@
 // the signed-in desk (a clerk who signed in earlier opens the app afresh, no HTTP cache) and the signed-out
 // start, which the access gate takes to the sign-in screen.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,7 +12,7 @@ import { chromiumPath, managerToken, quietFlags, signedInEntries, standIn } from
 
 interface LighthouseReport {
   categories: { performance: { score: number | null } }
-  audits: Record<string, { numericValue?: number; details?: { items?: { items?: { node?: { snippet?: string } }[] }[] } }>
+  audits: Record<string, { numericValue?: number }>
 }
 
 function freePort(): Promise<number> {
@@ -79,7 +79,6 @@ async function lighthouse(server: StandIn, entries: Record<string, string>): Pro
       300_000,
     )
     if (status !== 0) throw new Error(`lighthouse exited with ${status}`)
-    if (process.env.BENCH_KEEP) copyFileSync(out, process.env.BENCH_KEEP + (Object.keys(entries).length ? '-in.json' : '-out.json'))
     return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
   } finally {
     const exited = new Promise((resolve) => browser.once('exit', resolve).once('error', resolve))
@@ -93,11 +92,9 @@ async function lighthouse(server: StandIn, entries: Record<string, string>): Pro
 
 function print(title: string, report: LighthouseReport): void {
   const ms = (id: string) => `${Math.round(report.audits[id]?.numericValue ?? NaN)} ms`
-  const lcp = report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?'
   console.log(
     `${title.padEnd(16)}  performance ${Math.round((report.categories.performance.score ?? 0) * 100)}, first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}, total blocking time ${ms('total-blocking-time')}`,
   )
-  console.log(`${''.padEnd(16)}  largest element: ${lcp.slice(0, 100)}`)
 }
 
 export async function benchLighthouse(): Promise<void> {
