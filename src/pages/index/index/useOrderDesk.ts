@@ -263,8 +263,6 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
         deps.emptyAudio()
       }
     },
-    // at once, inside the write: a pushed order's list request leaves before the alert and the printing
-    { flush: 'sync' },
   )
   // another shop: the next show reloads the current tab
   watch(() => store.merchant_id, resetPages)
