@@ -3,10 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync } from 'node:fs'
+import { ownComponents } from './src/components/resolver.ts'
+
+const componentFiles = readdirSync(new URL('./src/components/', import.meta.url)).map((file) => file.replace(/\.vue$/, ''))
 
 export default defineConfig({
   // UI kit components are imported where a template uses them, with their styles
-  plugins: [vue(), components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), components({ resolvers: [VantResolver(), ownComponents(componentFiles)], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

@@ -63,22 +63,34 @@ async function registerPhone(server: StandIn, tokenValue: string, cid: string): 
   if (reply.code !== 20000) throw new Error('the phone could not register for pushes')
 }
 
-// marks, in the page's own clock, the moment the first card shows and when a given order heads the shown tab
+// marks, in the page's own clock, the moment the first card shows, when a push message reaches the page
+// (the probe's listener on the event stream runs before the app's), and when a given order heads the shown tab
 const pageProbe = `
-  window.__desk = { firstCard: 0 }
+  window.__desk = { firstCard: 0, pushAt: 0 }
+  performance.setResourceTimingBufferSize(2000)
   new MutationObserver((_, observer) => {
     if (document.querySelector('.order-card')) {
       window.__desk.firstCard = performance.now()
       observer.disconnect()
     }
   }).observe(document, { subtree: true, childList: true })
+  const Source = window.EventSource
+  window.EventSource = class extends Source {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', () => { window.__desk.pushAt = performance.now() })
+    }
+  }
   window.__waitHead = (id, limit) => new Promise((resolve, reject) => {
     const head = () => document.querySelector('.desk__section:not([style*="none"]) .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-card')
     const check = () => {
       if (head()?.getAttribute('data-order-id') === String(id)) {
         observer.disconnect()
         clearTimeout(timer)
-        resolve(Date.now())
+        const shownAt = performance.now()
+        const pushAt = window.__desk.pushAt
+        const list = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/getOrderList') && e.startTime >= pushAt)
+        resolve({ shown: shownAt - pushAt, leftAfter: list ? list.startTime - pushAt : NaN, roundTrip: list ? list.responseEnd - list.startTime : NaN })
       }
     }
     const observer = new MutationObserver(check)
@@ -103,6 +115,15 @@ async function openDesk(browser: Browser, server: StandIn, tokenValue: string, c
   await page.goto(server.url + '/')
   await page.locator('.order-card').first().waitFor({ timeout: WAIT_MS })
   return { page, close: () => context.close() }
+}
+
+interface PushTiming {
+  /** ms from the push message's arrival in the page to its card at the head of the tab */
+  shown: number
+  /** ms from the arrival until the list request left */
+  leftAfter: number
+  /** ms the list request took */
+  roundTrip: number
 }
 
 async function pushOrder(server: StandIn): Promise<number> {
@@ -134,16 +155,26 @@ export async function benchDesk({ orders = 3000, opens = 5, pushes = 8, chromium
     await registerPhone(server, tokenValue, cid)
     const { page, close } = await openDesk(browser, server, tokenValue, cid)
     const afterPush: number[] = []
+    const beyondList: number[] = []
+    const listLeft: number[] = []
+    const roundTrips: number[] = []
     try {
       // the first push also opens the event stream's path through the app: not measured
       for (let i = 0; i <= pushes; i++) {
         const id = server.state.store(orderStore).nextId()
-        const shown = page.evaluate(([orderId, limit]) => (window as unknown as { __waitHead: (id: number, limit: number) => Promise<number> }).__waitHead(orderId, limit), [id, WAIT_MS] as const)
-        const sentAt = Date.now()
+        const shown = page.evaluate(
+          ([orderId, limit]) => (window as unknown as { __waitHead: (id: number, limit: number) => Promise<PushTiming> }).__waitHead(orderId, limit),
+          [id, WAIT_MS] as const,
+        )
         const pushed = await pushOrder(server)
         if (pushed !== id) throw new Error('another order was created meanwhile')
-        const at = await shown
-        if (i > 0) afterPush.push(at - sentAt)
+        const timing = await shown
+        if (i > 0) {
+          afterPush.push(timing.shown)
+          roundTrips.push(timing.roundTrip)
+          beyondList.push(timing.shown - timing.roundTrip)
+          listLeft.push(timing.leftAfter)
+        }
         // let the counters and the alert settle before the next order
         await page.waitForTimeout(300)
       }
@@ -153,7 +184,10 @@ export async function benchDesk({ orders = 3000, opens = 5, pushes = 8, chromium
 
     return [
       summarise(`desk: first card after opening (${orders} orders)`, firstCard),
-      summarise(`desk: pushed order at the head of "进行中" (${orders} orders)`, afterPush),
+      summarise(`push arrival → its card at the head of "进行中" (${orders} orders)`, afterPush),
+      summarise('  of which the getOrderList round trip', roundTrips),
+      summarise('  beyond that round trip', beyondList),
+      summarise('  getOrderList sent after the arrival', listLeft),
     ]
   } finally {
     await browser.close()

@@ -1,44 +1,108 @@
-// A Lighthouse mobile run of the order desk's address, through npx so the app carries no Lighthouse dependency.
-import { spawn } from 'node:child_process'
+// Lighthouse mobile runs (simulated throttling), through npx so the app carries no Lighthouse dependency:
+// the signed-in desk (a clerk who signed in earlier opens the app afresh, no HTTP cache) and the signed-out
+// start, which the access gate takes to the sign-in screen.
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer as netServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServer } from '../server/app'
+import { chromium } from 'playwright-core'
+import type { StandIn } from '../server/app'
+import { chromiumPath, managerToken, quietFlags, signedInEntries, standIn } from './phone'
 
 interface LighthouseReport {
   categories: { performance: { score: number | null } }
   audits: Record<string, { numericValue?: number }>
 }
 
-export async function benchLighthouse(chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'): Promise<void> {
-  const server = await createServer({ port: 0, quiet: true })
-  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'))
-  try {
-    const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
-    if (process.getuid?.() === 0) flags.push('--no-sandbox')
-    const out = join(dir, 'report.json')
-    // asynchronously: the stand-in runs in this process and must go on answering
-    const status = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn(
-        'npx',
-        ['-y', 'lighthouse@12.2.3', `${server.url}/#/pages/index/index`, '--quiet', '--form-factor=mobile', '--only-categories=performance', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`],
-        { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath } },
-      )
-      const timer = setTimeout(() => child.kill('SIGTERM'), 300_000)
-      child.on('error', reject)
-      child.on('exit', (code) => {
-        clearTimeout(timer)
-        resolve(code)
-      })
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = netServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
     })
+  })
+}
+
+function run(command: string, args: string[], limitMs: number): Promise<number | null> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'] })
+    const timer = setTimeout(() => child.kill('SIGTERM'), limitMs)
+    child.on('error', reject)
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      resolve(code)
+    })
+  })
+}
+
+async function waitForDebugger(port: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error('Chromium did not open its debugging port')
+}
+
+/**
+ * One Lighthouse run of the desk's address in a Chromium of our own, whose storage holds `entries` for the
+ * stand-in's origin. They are written from a page of that origin that loads none of the app, so the HTTP
+ * cache stays empty; Lighthouse leaves the storage as it is.
+ */
+async function lighthouse(server: StandIn, entries: Record<string, string>): Promise<LighthouseReport> {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'))
+  const port = await freePort()
+  const flags = ['--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${join(dir, 'profile')}`, ...quietFlags, 'about:blank']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  // a process group of its own, so that its helper processes end with it
+  const browser: ChildProcess = spawn(chromiumPath(), flags, { stdio: 'ignore', detached: true })
+  try {
+    await waitForDebugger(port)
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+    const page = await cdp.contexts()[0].newPage()
+    await page.goto(`${server.url}/__bench/blank`)
+    await page.evaluate((seed) => {
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+    }, entries)
+    await page.close()
+    await cdp.close()
+    const out = join(dir, 'report.json')
+    const status = await run(
+      'npx',
+      ['-y', 'lighthouse@12.2.3', `${server.url}/#/pages/index/index`, `--port=${port}`, '--disable-storage-reset', '--quiet', '--form-factor=mobile', '--only-categories=performance', '--output=json', `--output-path=${out}`],
+      300_000,
+    )
     if (status !== 0) throw new Error(`lighthouse exited with ${status}`)
-    const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
-    const ms = (id: string) => `${Math.round(report.audits[id]?.numericValue ?? NaN)} ms`
-    console.log(`performance score ${Math.round((report.categories.performance.score ?? 0) * 100)}`)
-    console.log(`first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}, total blocking time ${ms('total-blocking-time')}`)
-    // signed out, the desk's address leads through the access gate to the sign-in screen: that is what this run loads
+    return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
   } finally {
-    rmSync(dir, { recursive: true, force: true })
+    const exited = new Promise((resolve) => browser.once('exit', resolve).once('error', resolve))
+    if (browser.pid) process.kill(-browser.pid, 'SIGTERM')
+    await exited
+    // its helpers may still be writing into the profile for a moment
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+  }
+}
+
+function print(title: string, report: LighthouseReport): void {
+  const ms = (id: string) => `${Math.round(report.audits[id]?.numericValue ?? NaN)} ms`
+  console.log(
+    `${title.padEnd(16)}  performance ${Math.round((report.categories.performance.score ?? 0) * 100)}, first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}, total blocking time ${ms('total-blocking-time')}`,
+  )
+}
+
+export async function benchLighthouse(): Promise<void> {
+  const server = await standIn()
+  try {
+    print('signed-in desk', await lighthouse(server, signedInEntries(managerToken(server), 'bench-lighthouse')))
+    print('signed out', await lighthouse(server, {}))
+  } finally {
     await server.close()
   }
 }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { benchBundle } from './bundle'
 import { benchDesk } from './desk'
+import { benchFirstLoad } from './firstLoad'
 import { benchLighthouse } from './lighthouse'
 import { benchTicket } from './ticket'
 import { printFigures, type Figure } from './figures'
@@ -11,9 +12,10 @@ import { printFigures, type Figure } from './figures'
 // a bench either prints its own table or hands back timings
 const benches: [string, () => Promise<Figure[] | void>][] = [
   ['bundle size per package', benchBundle],
+  ['first load: JS and CSS fetched until the first screen shows its content', benchFirstLoad],
   ['ticket encoding', benchTicket],
   ['order desk', () => benchDesk()],
-  ['Lighthouse mobile run of the order desk', () => benchLighthouse()],
+  ['Lighthouse mobile runs (simulated throttling) of the signed-in desk and the signed-out start', () => benchLighthouse()],
 ]
 
 if (!existsSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)))) {

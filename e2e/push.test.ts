@@ -102,6 +102,8 @@ describe('push messages', () => {
     const page = await openDesk('e2e-phone-3')
     const order = await newOrder()
     await expect.poll(() => orderChannel(page)).toEqual([order.id])
+    // the new order's own spoken text has played: on a busy machine its lookup may answer late
+    await expect.poll(async () => (await stub(page)).played.some((src) => src.startsWith('data:audio/wav'))).toBe(true)
     const before = (await stub(page)).played.length
 
     await post('/__test/push', { merchant_id: 1001, title: '系统已自动接单', content: '', payload: JSON.stringify({ event: 'accept', data: order.id }) })

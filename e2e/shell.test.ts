@@ -49,13 +49,16 @@ describe('app shell', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store:setting') ?? '{}').socket)).toBe('success')
   })
 
-  it('loads the sign-in package ahead once the order tab shows', async () => {
+  it('loads the sign-in package ahead once the order tab shows, and the screens the desk opens next once its first card does', async () => {
     const token = await e2e.token()
     const { context, page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
     await page.locator('[data-route="pages/index/index"]').waitFor()
     // every script the phone fetched so far, the preloaded package among them
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))
     await expect.poll(async () => (await scripts()).some((url) => /\/assets\/pages-auth-[^/]+\.js$/.test(url))).toBe(true)
+    // so are the screens the desk opens next, once its first card shows, one after another
+    await page.locator('.order-card').first().waitFor()
+    await expect.poll(async () => (await scripts()).some((url) => /\/assets\/printer-[^/]+\.js$/.test(url))).toBe(true)
     // opening a screen of that package then fetches no script
     const fetched: string[] = []
     context.on('request', (request) => {

@@ -3,6 +3,7 @@
 import type { PageStackOptions } from '@/platform/router'
 import { PageLoadError, configurePageStack, onNavigationError, startPageStack } from '@/platform/router'
 import { showNetworkFailure } from '@/common/request'
+import { whenRequestsSettle } from '@/common/request/settled'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { screenOf } from './pageFiles'
 import { entryPage, packages, pages, preloadRule, tabBar } from './routes'
@@ -18,6 +19,8 @@ export const pageStackOptions: PageStackOptions = {
   preloadRule,
   resolve: screenOf,
   fallback: PlaceholderPage,
+  // screens load ahead only once no request is out: never in the way of what the screen on top waits for
+  background: whenRequestsSettle,
 }
 
 /** A screen whose chunk did not come is told as the request layer tells a network failure; the user stays where they were. */

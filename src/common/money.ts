@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 
 /**
  * The app's one way of working with money. Amounts arrive from the server as yuan (JSON numbers with at most
@@ -6,18 +6,21 @@ import Decimal from 'decimal.js'
  * on floats. A missing or unreadable amount counts as 0.
  */
 
-export type MoneyInput = number | string | Decimal | null | undefined
+/** An exact decimal amount. */
+export type Money = Big
 
-const ZERO = new Decimal(0)
+export type MoneyInput = number | string | Money | null | undefined
+
+const ZERO = new Big(0)
 
 /** The amount as an exact decimal; missing, empty, NaN or infinite values count as 0. */
-export function money(value: MoneyInput | unknown): Decimal {
-  if (value instanceof Decimal) return value.isFinite() ? value : ZERO
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : ZERO
+export function money(value: MoneyInput | unknown): Money {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : ZERO
   if (typeof value === 'string' && value.trim() !== '') {
     try {
-      const parsed = new Decimal(value.trim())
-      return parsed.isFinite() ? parsed : ZERO
+      // a text the library does not read as a number (Infinity and NaN among them) throws
+      return new Big(value.trim())
     } catch {
       return ZERO
     }
@@ -26,27 +29,27 @@ export function money(value: MoneyInput | unknown): Decimal {
 }
 
 /** The exact sum of the amounts. */
-export function add(...values: (MoneyInput | unknown)[]): Decimal {
-  return values.reduce<Decimal>((total, value) => total.plus(money(value)), ZERO)
+export function add(...values: (MoneyInput | unknown)[]): Money {
+  return values.reduce<Money>((total, value) => total.plus(money(value)), ZERO)
 }
 
 /** The first amount less all the others, exactly. */
-export function subtract(first: MoneyInput | unknown, ...rest: (MoneyInput | unknown)[]): Decimal {
-  return rest.reduce<Decimal>((total, value) => total.minus(money(value)), money(first))
+export function subtract(first: MoneyInput | unknown, ...rest: (MoneyInput | unknown)[]): Money {
+  return rest.reduce<Money>((total, value) => total.minus(money(value)), money(first))
 }
 
 /** The amount brought to two decimals, a half going up (away from zero). */
-export function toYuan(value: MoneyInput | unknown): Decimal {
-  return money(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+export function toYuan(value: MoneyInput | unknown): Money {
+  return money(value).round(2, Big.roundHalfUp)
 }
 
 /** The amount in whole cents, a half going up. */
 export function toCents(value: MoneyInput | unknown): number {
-  return money(value).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
+  return money(value).times(100).round(0, Big.roundHalfUp).toNumber()
 }
 
 /** A cent sum: the amounts added and brought to whole cents, a half going up. */
-export function centSum(...values: (MoneyInput | unknown)[]): Decimal {
+export function centSum(...values: (MoneyInput | unknown)[]): Money {
   return toYuan(add(...values))
 }
 

@@ -5,7 +5,7 @@ import { tool } from './tool'
 
 export { auth, authFilter, loginHandle, hasShop, readInfo, memberInfo } from './auth'
 export { tool, baseConfig, getLocation, openLocation, scanCode } from './tool'
-export { ticketPrint, reconnectPrinter } from './ticket'
+export { ticketPrint, reconnectPrinter } from './printing'
 
 export const authPlugin = {
   install(_app: App) {

@@ -1,12 +1,10 @@
 import { navigateTo } from '@/platform/router'
-import { location } from '@/platform/location'
 import { systemMap, type MapPoint } from '@/platform/map'
-import { scanner } from '@/platform/scanner'
 import { cloneEntry, useAppStore } from '@/store'
 import { api } from '@/common/request'
 import type { BaseConfig, Location } from '@/types'
 import { scanTarget } from './scan'
-import { ticketPrint } from './ticket/print'
+import { ticketPrint } from './printing'
 
 /** The base configuration: the stored one when loaded, else fetched and stored. */
 export async function baseConfig(): Promise<BaseConfig> {
@@ -25,6 +23,8 @@ export async function getLocation(): Promise<Location> {
   const config = store.config || {}
   let position
   try {
+    // the position service comes with the first position asked for
+    const { location } = await import('@/platform/location')
     position = await location().getPosition({ amapKey: config.mod?.aMap_key })
   } catch (error) {
     console.warn('position unavailable', error)
@@ -51,6 +51,8 @@ export function openLocation(point: MapPoint): void {
 export async function scanCode(): Promise<void> {
   let text: string | null
   try {
+    // the scanner comes with the first scan
+    const { scanner } = await import('@/platform/scanner')
     text = await scanner().scan()
   } catch (error) {
     console.warn('scan failed', error)

@@ -5,6 +5,7 @@ import { useAppStore } from '@/store'
 import type { ApiReply } from '@/types'
 import { operations, type ArgsOf, type OperationName, type Operations, type ReplyOf } from './operations'
 import { util } from './util'
+import { requestOut } from './settled'
 
 export { util } from './util'
 export { uploadFile, type UploadOptions } from './upload'
@@ -24,6 +25,7 @@ export function setRequestGlobals(globals: { BaseURL: string; AppID: string }): 
 import { RequestError } from './errors'
 
 export { RequestError, ignoreShown, reportError } from './errors'
+export { whenRequestsSettle } from './settled'
 
 const SUCCESS = 20000
 const NETWORK_FAILURE = '网络连接失败，请检查网络'
@@ -60,11 +62,14 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
   const url = `${requestGlobals.BaseURL}/api/${encodeURIComponent(operation)}`
   let status: number
   let body: unknown
+  const answered = requestOut()
   try {
     ;({ status, body } = await http().postJson(url, args ?? {}, requestHeaders(), networkTimeout.request))
   } catch (error) {
     if (error instanceof HttpError && error.kind === 'timeout') fail('请求超时，请稍后重试')
     fail(NETWORK_FAILURE)
+  } finally {
+    answered()
   }
   const reply = isReply(body) ? body : undefined
   if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import { Base64 } from 'js-base64'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
@@ -9,11 +9,40 @@ import { requestGlobals } from './index'
 
 export type SocketFactory = (url: string, options: { path: string; query: SocketQuery; transports: string[]; timeout: number }) => Pick<Socket, 'on' | 'close'>
 
-let makeSocket: SocketFactory = (url, options) => io(url, { ...options, query: { ...options.query } })
+// the socket client library is fetched for the first connection, once the start lets it (after the first
+// page has what it asked for); a connection asked for earlier opens when it is here, with the query read
+// when it was asked for
+let chosenFactory: SocketFactory | undefined
+let loadedFactory: SocketFactory | undefined
+let loading: Promise<SocketFactory> | undefined
+let allowed: () => void = () => undefined
+const allowance = new Promise<void>((resolve) => (allowed = resolve))
 let socket: Pick<Socket, 'on' | 'close'> | undefined
+// bumped by every close: a connection whose client arrives after a close (or a newer connect) is not opened
+let attempt = 0
 
+/** For tests and native builds: the connections are made by this factory, at once. */
 export function setSocketFactory(factory: SocketFactory): void {
-  makeSocket = factory
+  chosenFactory = factory
+}
+
+function socketClient(): Promise<SocketFactory> {
+  loading ??= allowance
+    .then(() => import('socket.io-client'))
+    .then(
+      ({ io }) => (loadedFactory = (url, options) => io(url, { ...options, query: { ...options.query } })),
+      (error: unknown) => {
+        // fetched again by the next connection
+        loading = undefined
+        throw error
+      },
+    )
+  return loading
+}
+
+/** Start step once the first page has rendered and has its data: the socket client may be fetched from now on. */
+export function allowSocketClient(): void {
+  allowed()
 }
 
 /** The socket's query, in its order; "X-System" whenever a client id is stored, "null" included. */
@@ -36,6 +65,7 @@ function setSocketState(state: SocketState): void {
 }
 
 export function close(): void {
+  attempt++
   socket?.close()
   socket = undefined
 }
@@ -53,10 +83,17 @@ export function connect(): void {
       .then((cid) => store.setEntry('cid', String(cid)))
       .catch((error) => console.warn('push client id unavailable', error))
   }
-  socket = makeSocket(`${requestGlobals.BaseURL}/merchant`, { path: '/ws', query, transports: ['websocket', 'polling'], timeout: 6000 })
-  socket.on('connect', () => setSocketState('success'))
-  socket.on('connect_error', () => setSocketState('loading'))
-  socket.on('error' as 'connect', () => setSocketState('fail'))
+  const mine = attempt
+  const open = (makeSocket: SocketFactory) => {
+    if (mine !== attempt) return
+    socket = makeSocket(`${requestGlobals.BaseURL}/merchant`, { path: '/ws', query, transports: ['websocket', 'polling'], timeout: 6000 })
+    socket.on('connect', () => setSocketState('success'))
+    socket.on('connect_error', () => setSocketState('loading'))
+    socket.on('error' as 'connect', () => setSocketState('fail'))
+  }
+  const ready = chosenFactory ?? loadedFactory
+  if (ready) open(ready)
+  else socketClient().then(open, (error: unknown) => console.warn('socket client not loaded', error))
 }
 
 export const ws = { connect, close }

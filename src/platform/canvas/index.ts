@@ -5,7 +5,7 @@ import { slot } from '../slot'
  * Each screen that may be showing while a ticket prints carries one (`PrintCanvas.vue`);
  * drawing goes to the one of the screen on top.
  */
-import QRCode from 'qrcode'
+import type QRCode from 'qrcode'
 import { topPage } from '@/platform/router/stack'
 
 export const PRINT_CANVAS_SIZE = 240
@@ -52,8 +52,7 @@ export function packRaster({ width, height, data }: Pixels): RasterImage {
 }
 
 /** The QR modules scaled to whole dots and centred, with a quiet zone of at least two modules. */
-export function drawQrModules(ctx: CanvasRenderingContext2D, text: string, size: number): void {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+export function drawQrModules(ctx: CanvasRenderingContext2D, qr: QRCode.QRCode, size: number): void {
   const count = qr.modules.size
   const scale = Math.max(1, Math.floor(size / (count + 4)))
   const offset = Math.floor((size - count * scale) / 2)
@@ -101,7 +100,9 @@ export function browserPrintCanvas({ findCanvas }: Globals): PrintCanvas {
       }
     },
     async drawQr(text, size) {
-      drawQrModules(context(), text, size)
+      // the encoder comes with the first code drawn, not with the app
+      const { default: encoder } = await import('qrcode')
+      drawQrModules(context(), encoder.create(text, { errorCorrectionLevel: 'M' }), size)
     },
     async getPixels(x, y, width, height) {
       const image = context().getImageData(x, y, width, height)

@@ -1,5 +1,4 @@
 import { slot } from '../slot'
-import gcoord from 'gcoord'
 import type { BrowserGlobals } from '../globals'
 
 /** Address parts of a reverse-geocoded position. */
@@ -66,6 +65,8 @@ export function browserLocation({ navigator: nav = navigator, fetch: doFetch = g
   return {
     async getPosition({ amapKey }) {
       const position = await devicePosition()
+      // the conversion comes with the first position asked for, not with the app
+      const { default: gcoord } = await import('gcoord')
       const [longitude, latitude] = gcoord.transform([position.coords.longitude, position.coords.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
       const address = amapKey ? await geocode(longitude, latitude, amapKey) : undefined
       return { latitude, longitude, accuracy: position.coords.accuracy, address }

@@ -1,3 +1,4 @@
+import { createApp } from 'vue'
 import { slot } from '../slot'
 import type { BrowserGlobals } from '../globals'
 
@@ -39,8 +40,9 @@ export function typedPick(name: string, longitude: string, latitude: string): Pl
 export function browserPlaceChooser({ document: doc = document }: Pick<BrowserGlobals, 'document'> = {}): PlaceChooser {
   return {
     async choose(options = {}) {
-      // the map and its library load only when a place is chosen
-      const [{ createApp }, { default: PlaceChooserView }] = await Promise.all([import('vue'), import('./PlaceChooserView.vue')])
+      // the map and its library load only when a place is chosen; Vue itself is imported as usual, since
+      // importing it on demand keeps every part of it in the app's first load
+      const { default: PlaceChooserView } = await import('./PlaceChooserView.vue')
       return new Promise<PlacePick | null>((resolve) => {
         const host = doc.createElement('div')
         doc.body.appendChild(host)

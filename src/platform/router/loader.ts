@@ -35,10 +35,13 @@ function loadScreensOf(root: string): Promise<unknown> {
 }
 
 let packages = packageLoader(loadScreensOf)
+// bumped when the stack gets another table: loading ahead asked for under the old one is dropped
+let tableGeneration = 0
 
 /** Called when the page stack is configured anew: nothing of an earlier table counts as loaded. */
 export function resetPackages(): void {
   packages = packageLoader(loadScreensOf)
+  tableGeneration++
 }
 
 export function loadPackage(root: string): Promise<void> {
@@ -49,11 +52,34 @@ export function isPackageLoaded(root: string): boolean {
   return packages.isLoaded(root)
 }
 
-/** Loads the packages of a tab page's preload rule; a failure is only noted, the page that needs it tries again. */
-export function preloadFor(tabPath: string): void {
-  for (const root of pageTable().preloadRule[tabPath] ?? []) {
-    loadPackage(root).catch((error: unknown) => console.warn(`preload of ${root} failed`, error))
-  }
+type IdleWindow = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
+
+/**
+ * Resolves true when loading ahead may run: once the app lets it (see `background`) and the browser is
+ * idle; false when the stack got another table meanwhile.
+ */
+function inBackground(w: IdleWindow): Promise<boolean> {
+  const asked = tableGeneration
+  const allowed = pageTable().background?.() ?? Promise.resolve()
+  return allowed
+    .then(
+      () =>
+        new Promise<void>((done) => {
+          if (w.requestIdleCallback) w.requestIdleCallback(() => done(), { timeout: 2000 })
+          else w.setTimeout(done, 200)
+        }),
+    )
+    .then(() => asked === tableGeneration)
+}
+
+/** Loads the packages of a tab page's preload rule in the background; a failure is only noted, the page that needs it tries again. */
+export function preloadFor(tabPath: string, { window: w = window }: Pick<BrowserGlobals, 'window'> = {}): void {
+  const roots = pageTable().preloadRule[tabPath] ?? []
+  if (roots.length === 0) return
+  void inBackground(w).then((current) => {
+    if (!current) return
+    for (const root of roots) loadPackage(root).catch((error: unknown) => console.warn(`preload of ${root} failed`, error))
+  })
 }
 
 /** The screen of a route: its package first (one chunk for all its pages), then the screen; a route without one gets the fallback. */
@@ -64,22 +90,14 @@ export async function resolveScreen(path: string): Promise<Component> {
   return (await resolve(path)) ?? fallback
 }
 
-type IdleWindow = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
-
 /**
- * Fetches the screens of routes the user is likely to open next, one at a time, each when the
- * browser is idle, so that they never compete with what is on screen. A failure is only noted:
- * opening the page later tries again.
+ * Fetches the screens of routes the user is likely to open next, one at a time, each in the background,
+ * so that they never compete with what is on screen. A failure is only noted: opening the page later
+ * tries again.
  */
 export async function prefetchPages(paths: readonly string[], { window: w = window }: Pick<BrowserGlobals, 'window'> = {}): Promise<void> {
-  const idle = w as IdleWindow
-  const whenIdle = () =>
-    new Promise<void>((done) => {
-      if (idle.requestIdleCallback) idle.requestIdleCallback(() => done(), { timeout: 2000 })
-      else idle.setTimeout(done, 200)
-    })
   for (const path of paths) {
-    await whenIdle()
+    if (!(await inBackground(w))) return
     try {
       await resolveScreen(path)
     } catch (error) {

@@ -239,11 +239,16 @@ describe('screens fetched on demand', () => {
     untell()
   })
 
-  it('loads the packages of a tab page’s preload rule when it shows', async () => {
+  it('loads the packages of a tab page’s preload rule in the background once it shows', async () => {
+    let allow: () => void = () => undefined
+    const allowed = new Promise<void>((resolve) => (allow = resolve))
+    configurePageStack({ ...table(), background: () => allowed })
     await switchTab({ url: HOME })
-    expect(isPackageLoaded('pages/shop')).toBe(false)
     await switchTab({ url: MINE })
-    expect(isPackageLoaded('pages/shop')).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    expect(isPackageLoaded('pages/shop')).toBe(false)
+    allow()
+    await vi.waitFor(() => expect(isPackageLoaded('pages/shop')).toBe(true))
   })
 
   it('prefetches screens one at a time, each when the browser is idle, a failure only noted', async () => {
@@ -252,13 +257,16 @@ describe('screens fetched on demand', () => {
     const idle: (() => void)[] = []
     const fakeWindow = { requestIdleCallback: (fn: () => void) => idle.push(fn), setTimeout } as unknown as Window
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const idleComes = async () => {
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle.shift()?.()
+    }
     const done = prefetchPages([MINE, HOME], { window: fakeWindow })
     await settle()
     expect(calls).toEqual([])
-    idle.shift()?.()
-    await settle()
-    expect(calls).toEqual([MINE])
-    idle.shift()?.()
+    await idleComes()
+    await vi.waitFor(() => expect(calls).toEqual([MINE]))
+    await idleComes()
     await done
     expect(calls).toEqual([MINE, HOME])
     expect(warn).toHaveBeenCalledWith(`prefetch of ${MINE} failed`, expect.any(Error))

@@ -36,6 +36,11 @@ export interface PageStackOptions {
   resolve: PageResolver
   /** the screen of a route in the table that has none of its own */
   fallback: Component
+  /**
+   * When loading ahead (preloads, prefetches) may start, before it also waits for the browser to be idle;
+   * at once by default. The app holds it back while a screen waits for its data.
+   */
+  background?: () => Promise<void>
 }
 
 interface PageTable extends PageStackOptions {
