@@ -3,7 +3,7 @@ import { api } from '@/common/request'
 import { add } from '@/common/money'
 import { useAppStore } from '@/store'
 import type { MerchantWithdrawAccount, UserInfo } from '@/types'
-import type Decimal from 'decimal.js'
+import type { Money } from '@/common/money'
 
 /** The roles that see the shop's balances and period results. */
 export const FINANCE_ROLES: readonly string[] = ['superClerk', 'mClerk']
@@ -27,7 +27,7 @@ export function storedAccount(entry: MerchantWithdrawAccount | '' | undefined): 
  * The shop's withdrawable balance as the wallet and the account bill show it: the system balance plus,
  * unless the platform hides the provider's amounts, what can be withdrawn at the provider now.
  */
-export function accountBalance(account: MerchantWithdrawAccount, hidden: boolean): Decimal {
+export function accountBalance(account: MerchantWithdrawAccount, hidden: boolean): Money {
   return add(account.balance, hidden ? 0 : account.wx_balance?.available_amount)
 }
 

@@ -39,8 +39,8 @@ export type Tone = 'up' | 'down' | 'none'
 /** A day's income: "+" before a positive amount, its own minus before a negative one, nothing at 0. */
 export function signedIncome(value: Amount | undefined): { text: string; tone: Tone } {
   const amount = money(value)
-  if (amount.isZero()) return { text: '0', tone: 'none' }
-  if (amount.isPositive()) return { text: `+${formatMoney(amount)}`, tone: 'up' }
+  if (amount.eq(0)) return { text: '0', tone: 'none' }
+  if (amount.gt(0)) return { text: `+${formatMoney(amount)}`, tone: 'up' }
   return { text: formatMoney(amount), tone: 'down' }
 }
 

@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js'
+import type { Money } from '@/common/money'
 import { add, formatMoney, money, subtract } from '@/common/money'
 import { recentPeriod, type MsWindow, type SecondsPeriod } from '@/common/days'
 import { OrderStatus, type MerchantStatisticResult, type Order } from '@/types'
@@ -13,21 +13,21 @@ export function totalsPeriod(day: MsWindow | undefined, now: Date = new Date()):
 
 /** The figures of the day made from the server's totals, exactly; a missing field counts as 0. */
 export interface DayFigures {
-  income: Decimal
-  settled: Decimal
-  fee: Decimal
+  income: Money
+  settled: Money
+  fee: Money
   count: number
-  goods: Decimal
-  boxPackage: Decimal
-  box: Decimal
-  packaging: Decimal
-  partialRefund: Decimal
-  ownDelivery: Decimal
-  platformFee: Decimal
-  subsidy: Decimal
-  activity: Decimal
+  goods: Money
+  boxPackage: Money
+  box: Money
+  packaging: Money
+  partialRefund: Money
+  ownDelivery: Money
+  platformFee: Money
+  subsidy: Money
+  activity: Money
   /** the delivery part of the subsidy: subsidy less what activities cost the shop */
-  deliveryPart: Decimal
+  deliveryPart: Money
 }
 
 export function dayFigures(result: MerchantStatisticResult | undefined): DayFigures {
@@ -57,7 +57,7 @@ export type FormulaKind = 'business' | 'boxPackage'
 export type FormulaPart = { text: string } | { amount: string }
 
 export function formula(kind: FormulaKind, f: DayFigures, labels: { box: string; delivery: string }): FormulaPart[] {
-  const amount = (value: Decimal): FormulaPart => ({ amount: formatMoney(value) })
+  const amount = (value: Money): FormulaPart => ({ amount: formatMoney(value) })
   if (kind === 'business') {
     return [{ text: '运营补贴 (' }, amount(f.subsidy), { text: ') = 活动承担(' }, amount(f.activity), { text: `) + ${labels.delivery}费(` }, amount(f.deliveryPart), { text: ')' }]
   }
@@ -81,6 +81,6 @@ const cancelled: readonly number[] = [OrderStatus.cancelledByCustomer, OrderStat
 export function orderRowState(order: Order): { label: string; tone: 'cancel' | 'settled' | 'pending'; amount: string } {
   const balance = money(order.item?.balance)
   if (cancelled.includes(order.status ?? -1)) return { label: '已取消', tone: 'cancel', amount: formatMoney(balance) }
-  const amount = balance.isPositive() && !balance.isZero() ? `+ ${formatMoney(balance)}` : formatMoney(balance)
+  const amount = balance.gt(0) ? `+ ${formatMoney(balance)}` : formatMoney(balance)
   return order.is_split_success === 1 ? { label: '已结算', tone: 'settled', amount } : { label: '待结算', tone: 'pending', amount }
 }

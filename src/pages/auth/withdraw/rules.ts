@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js'
+import type { Money } from '@/common/money'
 import { compareCents, formatMoney, money } from '@/common/money'
 import { withdrawSources } from '@/common/finance'
 import { MerchantPayType, type Amount, type MerchantWithdrawAccount, type UserInfo, type WithdrawConfig, type WithdrawSource } from '@/types'
@@ -23,7 +23,7 @@ export function previewAmount(text: string): number {
 }
 
 /** A balance that limits an amount; undefined when the server sent none (a missing limit allows nothing). */
-function limitOf(value: Amount | undefined): Decimal | undefined {
+function limitOf(value: Amount | undefined): Money | undefined {
   if (value === undefined || value === null || value === '') return undefined
   if (typeof value === 'string' && !DECIMAL_TEXT.test(value.trim())) return undefined
   if (typeof value === 'number' && !Number.isFinite(value)) return undefined
