@@ -165,3 +165,16 @@ export interface MerchantPermissionConfig {
   /** 2 forbids transferring the delivery balance back */
   is_transfer_balance?: number
 }
+
+/** A second-level shop category. */
+export interface MerchantTypeLevel {
+  id: number
+  title: string
+}
+
+/** A main shop category with the second-level ones under it; a row of getMerchantTypeList. */
+export interface MerchantType {
+  id: number
+  title: string
+  list?: MerchantTypeLevel[]
+}

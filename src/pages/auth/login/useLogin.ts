@@ -4,10 +4,10 @@ import { push } from '@/platform/push'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/useSmsCountdown'
+import { isMobile } from '@/common/mobile'
+import { positiveWholeNumber } from '@/common/wholeNumber'
 import type { Query } from '@/platform/router'
 
-/** The UI kit's mobile-number test: eleven digits starting with 1 and a second digit from 2 to 9. */
-export const isMobile = (value: string): boolean => /^1[2-9]\d{9}$/.test(value)
 
 const charCount = (value: string): number => Array.from(value).length
 
@@ -40,9 +40,8 @@ export function useLogin() {
     store.setEntry('merchant_id', 0)
     if (query.settle) settle.value = true
     if (query.areaId !== undefined) {
-      // the leading digits; anything else leaves no usable area
-      const areaId = parseInt(query.areaId, 10)
-      store.setEntry('area_id', Number.isNaN(areaId) ? 0 : areaId)
+      // an area is named by a positive whole number; anything else ("12abc", "-3") leaves no usable area
+      store.setEntry('area_id', positiveWholeNumber(query.areaId) ?? 0)
     }
   }
 
