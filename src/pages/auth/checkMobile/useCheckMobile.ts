@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
-import { getCurrentPages, navigateBack, redirectTo } from '@/platform/router'
 import { cloneEntry, useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { firstFailure } from '@/common/formRules'
 import { loadInfoIfEmpty, reloadInfo } from '@/common/libs/member'
 import { useMemberSms } from '@/common/useMemberSms'
 import { useLater } from '@/common/useLater'
+import { backOr } from '@/common/backOr'
 import { mobileChangeRules, type MobileChangeForm } from './rules'
 
 export const RETURN_DELAY_MS = 1000
@@ -45,7 +45,8 @@ export function useCheckMobile() {
           ignoreShown(error)
           store.setEntry('info', { ...cloneEntry(store.info), mobile: change.mobile })
         })
-        later(RETURN_DELAY_MS, leave)
+        // the only screen: the settings, where a change of number starts
+        later(RETURN_DELAY_MS, () => backOr('pages/auth/setting'))
       },
       (error: unknown) => {
         ignoreShown(error)
@@ -53,11 +54,6 @@ export function useCheckMobile() {
       },
     )
     return true
-  }
-
-  function leave(): void {
-    if (getCurrentPages().length > 1) void navigateBack()
-    else void redirectTo({ url: 'pages/auth/setting' })
   }
 
   return { form, disabled, codeTips, show, getCode, confirm }
