@@ -27,7 +27,8 @@ export interface MemberProfile {
   wx_work_id: string
   ali_account: string
   bank_account: string
-  bank_code: string
+  /** a code of the bank table, as the number the app saved; "" with no card */
+  bank_code: number | ''
   invite_code: string
   cid: string
 }
@@ -57,6 +58,15 @@ export interface MerchantRecord {
   chain_type: number
   open_status: number
   styles: MerchantStyles
+  /** main and auxiliary category, as label paths with the id of the deepest chosen level */
+  type?: string
+  type_id?: number
+  type_assist?: string
+  type_assist_id?: number
+  /** 1 an ordinary shop, 2 a supplier */
+  is_purchase?: number
+  /** the area the shop applied in */
+  area_id?: number
 }
 
 /** Which roles a member holds in one shop. */

@@ -4,7 +4,7 @@ import { optionsComputed } from '@/common/page'
 import { reloadInfo } from '@/common/libs/member'
 import { useMemberSms } from '@/common/useMemberSms'
 import type { UserInfo } from '@/types'
-import { banks } from './banks'
+import { banks } from '@/common/banks'
 
 export const SAVE_GAP_MS = 1000
 

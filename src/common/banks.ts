@@ -1,4 +1,4 @@
-/** The banks a withdrawal card may belong to, in the picker's order; `bank_code` holds the code. */
+/** The banks a withdrawal card may belong to, in the picker's order; `bank_code` holds the code. The stand-in checks against it too. */
 export const banks = [
   { name: '工商银行', code: 1002 },
   { name: '农业银行', code: 1005 },
