@@ -89,6 +89,7 @@ describe('the account settings screen', () => {
     const s = await open()
     await cell(s, '修改昵称').trigger('click')
     await settle()
+    expect(visibleDialog(s).find('.van-dialog__confirm').text()).toBe('确定')
     await visibleDialog(s).find('input').setValue(' 林老板 ')
     await visibleDialog(s).find('.van-dialog__confirm').trigger('click')
     await settle()
