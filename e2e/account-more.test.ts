@@ -31,8 +31,8 @@ describe('help and feedback', () => {
     const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, hash: '#/pages/index/mine' })
     await page.getByText('帮助中心').click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/help')
-    await page.getByText('提现多久到账').click()
-    await page.getByRole('heading', { name: '提现多久到账' }).waitFor()
+    await page.getByText('如何上传营业执照').click()
+    await page.getByRole('heading', { name: '如何上传营业执照' }).waitFor()
     expect((await e2e.requests('getHelpList')).map((r) => r.body)).toEqual([{ types: 2, page: 1, limit: 10 }])
   })
 

@@ -21,9 +21,9 @@ describe('settling in', () => {
 
     await page.getByPlaceholder('请输入商户名称').filter({ visible: true }).fill('Velmora新开小馆')
     await page.getByPlaceholder('请选择主营分类').click()
-    await page.locator('.van-picker-column').nth(1).getByText('米粉面馆').click()
+    await page.locator('.van-picker-column').nth(1).getByText('面食粥点').click()
     await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.getByPlaceholder('请选择主营分类').inputValue()).toBe('快餐简餐-米粉面馆')
+    await expect.poll(() => page.getByPlaceholder('请选择主营分类').inputValue()).toBe('美食-面食粥点')
     await page.getByText('供应商').click()
     await pickPicture(page, '上传商户Logo', { name: 'logo.png', mimeType: 'image/png', buffer: solidPng(16, 16, [0xf2, 0x6b, 0x1d]) })
     await page.getByAltText('商户Logo').waitFor()
@@ -33,7 +33,7 @@ describe('settling in', () => {
     const [application] = await e2e.requests('addMerchant')
     const thumb = application.body.thumb as string
     expect(thumb).toMatch(/^upload\/\d{8}\/[0-9a-f]+\.png$/)
-    expect(application.body).toEqual({ title: 'Velmora新开小馆', type: '快餐简餐-米粉面馆', type_id: 12, type_assist: '', type_assist_id: 0, is_purchase: 2, thumb })
+    expect(application.body).toEqual({ title: 'Velmora新开小馆', type: '美食-面食粥点', type_id: 13, type_assist: '', type_assist_id: 0, is_purchase: 2, thumb })
     const id = (await stored(page, 'merchant_id')) as number
     expect(e2e.server.state.merchants.get(id)).toMatchObject({ title: 'Velmora新开小馆', thumb })
     await expect.poll(async () => (await e2e.requests('getInfo')).at(-1)?.headers['Merchant-ID']).toBe(String(id))
@@ -58,13 +58,13 @@ describe('settling in', () => {
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/settleIn?areaId=7')
     await page.getByPlaceholder('请输入商户名称').filter({ visible: true }).fill('周记小馆')
     await page.getByPlaceholder('请选择主营分类').click()
-    await page.locator('.van-picker-column').first().getByText('水果生鲜').click()
+    await page.locator('.van-picker-column').first().getByText('甜品烘焙').click()
     await page.getByRole('button', { name: '确认' }).click()
     await pickPicture(page, '上传商户Logo', { name: 'logo.png', mimeType: 'image/png', buffer: solidPng(8, 8, [0x10, 0x80, 0x40]) })
     await page.getByAltText('商户Logo').waitFor()
     await tap(page, '提交申请')
     await expect.poll(() => hashOf(page)).toBe('#/pages/merchant/setting')
-    expect((await e2e.requests('addMerchant')).at(-1)!.body).toMatchObject({ title: '周记小馆', type: '水果生鲜', type_id: 4, area_id: 7 })
+    expect((await e2e.requests('addMerchant')).at(-1)!.body).toMatchObject({ title: '周记小馆', type: '甜品烘焙', type_id: 3, area_id: 7 })
   })
 })
 

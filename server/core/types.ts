@@ -58,14 +58,7 @@ export interface MerchantRecord {
   chain_type: number
   open_status: number
   styles: MerchantStyles
-  /** main and auxiliary category, as label paths with the id of the deepest chosen level */
-  type?: string
-  type_id?: number
-  type_assist?: string
-  type_assist_id?: number
-  /** 1 an ordinary shop, 2 a supplier */
-  is_purchase?: number
-  /** the area the shop applied in */
+  /** the area a shop that settled in through the app applied in */
   area_id?: number
 }
 

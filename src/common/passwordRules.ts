@@ -1,15 +1,13 @@
-import { lengthBetween, required, sameAs, type FormRule, type FormRules } from './formRules'
+import type { FormRules } from '@/common/form/rules'
+import { charsBetween, required, sameAs } from '@/common/form/rules'
 
 export const PASSWORD_FORMAT = '密码格式错误'
 
 /** A new password as the sign-in accepts it (6 to 20 characters), typed twice. */
-export function newPasswordRules<F extends { password: string; confirmPassword: string }>(): {
-  password: FormRule<F>[]
-  confirmPassword: FormRule<F>[]
-} {
+export function newPasswordRules(form: () => { password: string }): FormRules<'password' | 'confirmPassword'> {
   return {
-    password: [required('请输入新密码'), lengthBetween(6, 20, PASSWORD_FORMAT, ['onBlur'])],
-    confirmPassword: [required('请再次输入新密码'), sameAs('password', '两次输入的密码不一致', ['onBlur'])],
+    password: [required('请输入新密码'), charsBetween(6, 20, PASSWORD_FORMAT, ['onBlur'])],
+    confirmPassword: [required('请再次输入新密码'), sameAs(() => form().password, '两次输入的密码不一致', ['onBlur'])],
   }
 }
 
@@ -20,7 +18,6 @@ export interface PasswordChangeForm {
   confirmPassword: string
 }
 
-export const passwordChangeRules: FormRules<PasswordChangeForm> = {
-  old_password: [required('请输入原密码')],
-  ...newPasswordRules<PasswordChangeForm>(),
+export function passwordChangeRules(form: () => PasswordChangeForm): FormRules<keyof PasswordChangeForm> {
+  return { old_password: [required('请输入原密码')], ...newPasswordRules(form) }
 }

@@ -10,7 +10,6 @@ import KuRadio from './ku-radio.vue'
 import KuCheckboxGroup from './ku-checkbox-group.vue'
 import KuCheckbox from './ku-checkbox.vue'
 import KuQrcode from './ku-qrcode.vue'
-import KuFileSelector from './ku-file-selector.vue'
 
 /** The app's own shared components, registered under their `ku-` tags. */
 export const components = {
@@ -22,7 +21,6 @@ export const components = {
     app.component('ku-checkbox-group', KuCheckboxGroup)
     app.component('ku-checkbox', KuCheckbox)
     app.component('ku-qrcode', KuQrcode)
-    app.component('ku-file-selector', KuFileSelector)
   },
 }
 
@@ -35,6 +33,5 @@ declare module 'vue' {
     KuCheckboxGroup: typeof KuCheckboxGroup
     KuCheckbox: typeof KuCheckbox
     KuQrcode: typeof KuQrcode
-    KuFileSelector: typeof KuFileSelector
   }
 }

@@ -1,5 +1,4 @@
-/** Kind of a shop applied for: 1 "普通商户", 2 "供应商". */
-export type MerchantKind = 1 | 2
+import type { MerchantKind } from './merchant'
 
 /** The settle-in application, sent whole to addMerchant. */
 export interface MerchantApplication {
@@ -10,7 +9,8 @@ export interface MerchantApplication {
   type_id: number
   type_assist: string
   type_assist_id: number
-  is_purchase: MerchantKind
+  /** `MerchantKind`: 1 "普通商户", 2 "供应商" */
+  is_purchase: (typeof MerchantKind)[keyof typeof MerchantKind]
   /** stored file key of the logo */
   thumb: string
   /** the area the shop applies in, only when known */

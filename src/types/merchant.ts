@@ -166,15 +166,3 @@ export interface MerchantPermissionConfig {
   is_transfer_balance?: number
 }
 
-/** A second-level shop category. */
-export interface MerchantTypeLevel {
-  id: number
-  title: string
-}
-
-/** A main shop category with the second-level ones under it; a row of getMerchantTypeList. */
-export interface MerchantType {
-  id: number
-  title: string
-  list?: MerchantTypeLevel[]
-}

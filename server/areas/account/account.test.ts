@@ -30,7 +30,7 @@ async function codeFor(mobile: string): Promise<string> {
 }
 
 const LOGO = 'upload/20260101/logo.png'
-const application = { title: '新开小馆', type: '快餐简餐-盖浇饭', type_id: 11, type_assist: '', type_assist_id: 0, is_purchase: 1, thumb: LOGO }
+const application = { title: '新开小馆', type: '美食-快餐简餐', type_id: 11, type_assist: '', type_assist_id: 0, is_purchase: 1, thumb: LOGO }
 
 describe('addMerchant', () => {
   beforeEach(() => server.state.files.set(LOGO, { mime: 'image/png', bytes: Buffer.from('x') }))
@@ -46,14 +46,15 @@ describe('addMerchant', () => {
     const info = await call<{ info: UserInfo }>('getInfo', {}, { token, merchantId: String(id) })
     expect(info.data.info.role).toBe('superClerk')
     const shop = await call<{ item: MerchantRecord }>('getMerchantInfo', {}, { token, merchantId: String(id) })
-    expect(shop.data.item).toMatchObject({ title: '新开小馆', thumb: LOGO, type: '快餐简餐-盖浇饭', type_id: 11, is_purchase: 1, area_id: 7, pid: 0 })
+    expect(shop.data.item).toMatchObject({ title: '新开小馆', thumb: LOGO, first_type_id: 11, first_type_title: '美食-快餐简餐', is_purchase: 1, area_id: 7, pid: 0 })
   })
 
   it.each([
     ['no name', { title: ' ' }, '请输入商户名称'],
     ['no main category', { type_id: 0 }, '请选择主营分类'],
     ['an unknown main category', { type_id: 99 }, '主营分类不存在'],
-    ['a withdrawn category', { type_id: 91 }, '主营分类不存在'],
+    ['a withdrawn category', { type_id: 6 }, '主营分类不存在'],
+    ['a top category that has children', { type_id: 1 }, '主营分类不存在'],
     ['an unknown auxiliary category', { type_assist_id: 77 }, '辅营分类不存在'],
     ['an unknown kind', { is_purchase: 3 }, '商户类型错误'],
     ['no logo', { thumb: '' }, '请选择商户Logo'],

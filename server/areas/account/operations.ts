@@ -7,8 +7,8 @@ import type { MemberRecord, MerchantRecord } from '../../core/types'
 import { isSafeKey } from '../../core/uploads'
 import { Msg as AuthMsg, takeSmsCode } from '../auth/operations'
 import { smsCodeStore } from '../auth/store'
-import { findMerchantType } from '../merchant/operations'
-import { merchantTypeStore } from '../merchant/store'
+import { merchantStore } from '../merchant/store'
+import { categoryExists } from '../merchant/update'
 import { accountStore } from './store'
 
 export const Msg = {
@@ -63,12 +63,14 @@ function createMerchant(ctx: OpContext, member: MemberRecord): MerchantRecord {
   const title = textArg(args, 'title').trim()
   if (!title) throw new ApiError(Msg.noTitle)
   if (chars(title) > 30) throw new ApiError(Msg.longTitle)
-  const types = ctx.store(merchantTypeStore)
+  const shops = ctx.store(merchantStore)
+  // only categories still offered to shops
+  const types = shops.types.filter((t) => t.status === 1)
   const typeId = intArg(args, 'type_id') ?? 0
   if (!typeId) throw new ApiError(Msg.noType)
-  if (!findMerchantType(types, typeId)) throw new ApiError(Msg.badType)
+  if (!categoryExists(types, typeId)) throw new ApiError(Msg.badType)
   const assistId = intArg(args, 'type_assist_id') ?? 0
-  if (assistId && !findMerchantType(types, assistId)) throw new ApiError(Msg.badAssist)
+  if (assistId && !categoryExists(types, assistId)) throw new ApiError(Msg.badAssist)
   const kind = intArg(args, 'is_purchase') ?? 1
   if (kind !== 1 && kind !== 2) throw new ApiError(Msg.badKind)
   const thumb = textArg(args, 'thumb').trim()
@@ -79,22 +81,19 @@ function createMerchant(ctx: OpContext, member: MemberRecord): MerchantRecord {
   if (args.area_id !== undefined && areaId === undefined) throw new ApiError(Msg.badArea)
 
   const id = Math.max(3000, ...ctx.state.merchants.keys()) + 1
-  const merchant: MerchantRecord = {
-    id,
-    title,
-    thumb,
-    pid: 0,
-    chain_type: 0,
-    open_status: 1,
-    styles: {},
-    type: textArg(args, 'type').trim(),
-    type_id: typeId,
-    type_assist: assistId ? textArg(args, 'type_assist').trim() : '',
-    type_assist_id: assistId,
-    is_purchase: kind,
-    ...(areaId === undefined ? {} : { area_id: areaId }),
-  }
+  // a new shop is closed (1) until its manager opens it on the shop tab
+  const merchant: MerchantRecord = { id, title, thumb, pid: 0, chain_type: 0, open_status: 1, styles: {}, ...(areaId === undefined ? {} : { area_id: areaId }) }
   ctx.state.merchants.set(id, merchant)
+  const profile = shops.profileOf(id)
+  Object.assign(profile, {
+    first_type: { id: typeId },
+    first_type_id: typeId,
+    first_type_title: textArg(args, 'type').trim(),
+    second_type: assistId ? { id: assistId } : null,
+    second_type_id: assistId || undefined,
+    second_type_title: assistId ? textArg(args, 'type_assist').trim() : '',
+    is_purchase: kind,
+  })
   ctx.state.staff.push({ member_id: member.id, merchant_id: id, roles: ['superClerk'] })
   return merchant
 }

@@ -14,6 +14,4 @@ export const authOperations = {
     Record<string, never>
   >(),
   getArticle: op<{ id: number | string }, { item?: Article }>(),
-  /** the platform's help articles (`types` 2), a page at a time */
-  getHelpList: op<{ types: number; page: number; limit: number }, Paged<Article>>(),
 }

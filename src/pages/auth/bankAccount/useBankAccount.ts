@@ -3,6 +3,7 @@ import { api, ignoreShown, util } from '@/common/request'
 import { optionsComputed } from '@/common/page'
 import { reloadInfo } from '@/common/libs/member'
 import { useMemberSms } from '@/common/useMemberSms'
+import { throttle } from '@/common/throttle'
 import type { UserInfo } from '@/types'
 import { banks } from '@/common/banks'
 
@@ -21,7 +22,6 @@ export function useBankAccount() {
   const bankOptionsShow = ref(false)
   const sms = useMemberSms({ sentText: '验证码已发送', busyText: '倒计时结束后再发送', loadingText: '正在发送验证码' })
   const codeTips = sms.countdown.label({ again: '重新获取' })
-  let lastSave = -Infinity
 
   function fill(info: UserInfo): void {
     form.bank_account = info.bank_account ?? ''
@@ -45,10 +45,8 @@ export function useBankAccount() {
     void sms.send()
   }
 
-  function save(): void {
-    const now = Date.now()
-    if (now - lastSave < SAVE_GAP_MS) return
-    lastSave = now
+  // a tap within a second of the last accepted one is dropped
+  const save = throttle((): void => {
     if (!form.bank_account || form.bank_code === undefined || form.bank_code === '') {
       util.toast('请将银行卡信息填写完整')
       return
@@ -59,7 +57,7 @@ export function useBankAccount() {
         util.toast('修改成功')
         show()
       }, ignoreShown)
-  }
+  }, SAVE_GAP_MS)
 
   return { form, curBank, bankOptionsShow, codeTips, banks, show, chooseBank, getCode, save }
 }

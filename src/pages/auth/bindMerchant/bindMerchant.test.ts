@@ -21,7 +21,6 @@ describe('the shop binding screen', () => {
     expect(screen.ops.argsOf('bindMerchant')).toEqual([{ invite_code: 'VMSHOP1002' }])
     expect(screen.said.toasts.at(-1)).toBe('绑定成功')
     await vi.advanceTimersByTimeAsync(1000)
-    await settle()
-    expect(getCurrentPages().at(-1)?.route).toBe('pages/auth/merchantSelect')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/auth/merchantSelect'))
   })
 })

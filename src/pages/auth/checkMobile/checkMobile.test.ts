@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import { mobileChangeRules } from './rules'

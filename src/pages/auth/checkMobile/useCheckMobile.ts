@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { cloneEntry, useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { loadInfoIfEmpty, reloadInfo } from '@/common/libs/member'
 import { useMemberSms } from '@/common/useMemberSms'
 import { useLater } from '@/common/useLater'

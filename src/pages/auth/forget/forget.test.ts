@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { passwordResetRules } from './rules'
 
@@ -21,7 +21,10 @@ describe('the password reset rules', () => {
     [{ password: '12345', confirmPassword: '12345' }, '密码格式错误'],
     [{ confirmPassword: 'reset124' }, '两次输入的密码不一致'],
     [{}, undefined],
-  ])('%j → %s', (change, message) => expect(firstFailure({ ...ok, ...change }, passwordResetRules)?.message).toBe(message))
+  ])('%j → %s', (change, message) => {
+    const form = { ...ok, ...change }
+    expect(firstFailure(form, passwordResetRules(() => form))?.message).toBe(message)
+  })
 })
 
 describe('the password reset screen', () => {

@@ -1,4 +1,4 @@
-import { lengthBetween, mobileNumber, required, type FormRules } from '@/common/formRules'
+import { charsBetween, mobile, required, type FormRules } from '@/common/form/rules'
 import { newPasswordRules } from '@/common/passwordRules'
 
 export interface PasswordResetForm {
@@ -8,11 +8,15 @@ export interface PasswordResetForm {
   confirmPassword: string
 }
 
-export const passwordResetRules: FormRules<PasswordResetForm> = {
-  mobile: [required('请输入手机号'), mobileNumber('手机号错误')],
-  code: [required('请输入验证码'), lengthBetween(6, 6, '验证码错误', ['onBlur'])],
-  ...newPasswordRules<PasswordResetForm>(),
+const numberRules = [required('请输入手机号'), mobile('手机号错误')]
+
+export function passwordResetRules(form: () => PasswordResetForm): FormRules<keyof PasswordResetForm> {
+  return {
+    mobile: numberRules,
+    code: [required('请输入验证码'), charsBetween(6, 6, '验证码错误', ['onBlur'])],
+    ...newPasswordRules(form),
+  }
 }
 
 /** Before a code is asked for: the number alone. */
-export const resetCodeRules: FormRules<PasswordResetForm> = { mobile: passwordResetRules.mobile }
+export const resetCodeRules: FormRules<'mobile'> = { mobile: numberRules }

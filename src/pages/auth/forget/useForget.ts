@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { useLater } from '@/common/useLater'
 import { backOr } from '@/common/backOr'
@@ -36,7 +36,7 @@ export function useForget() {
 
   /** false when a rule stops it, so the view can mark the fields */
   function submit(): boolean {
-    const failure = firstFailure(form, passwordResetRules)
+    const failure = firstFailure(form, passwordResetRules(() => form))
     if (failure) {
       util.toast(failure.message)
       return false

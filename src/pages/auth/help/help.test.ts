@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
-import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
+import { openScreen, type OpenedScreen } from '@/test/openScreen'
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())
@@ -11,9 +11,10 @@ describe('the help centre', () => {
     expect(screen.ops.argsOf('getHelpList')).toEqual([{ types: 2, page: 1, limit: 10 }])
     expect(screen.top().text()).toContain('没有更多了')
     await screen.top().findAll('.van-cell').find((c) => c.text().includes('提现多久到账'))!.trigger('click')
-    await settle()
-    const top = getCurrentPages().at(-1)!
-    expect([top.route, top.options.id]).toEqual(['pages/index/article', '6'])
+    await vi.waitFor(() => {
+      const top = getCurrentPages().at(-1)!
+      expect([top.route, top.options.id]).toEqual(['pages/index/article', '6'])
+    })
   })
 
   it('says so when there are none', async () => {

@@ -48,7 +48,7 @@ describe('the join-a-chain screen', () => {
   ])('leaves at once %s, for the shop tab when it is the only screen', async (_, url) => {
     screen = await openScreen(url)
     expect(screen.ops.argsOf('getMerchantInfo')).toEqual([])
-    expect(routes()).toEqual(['pages/merchant/index'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/merchant/index']))
   })
 
   it("refuses the current shop's own id and leaves 2000 ms later", async () => {
@@ -67,8 +67,6 @@ describe('the join-a-chain screen', () => {
     expect(screen.store.info).toEqual({ id: 101 })
     screen.unmount()
     screen = await openScreen('pages/auth/joinMerchantChain?merchant_id=2001', { signedIn: false, operations: { getMerchantInfo: head } })
-    await new Promise((r) => setTimeout(r, 150))
-    await settle()
-    expect(routes()).toEqual(['pages/auth/login'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/auth/login']))
   })
 })

@@ -93,9 +93,8 @@ describe('the account cancellation screen', () => {
     expect(s.store.token).toBe('')
     expect(s.store.info).toEqual(member)
     await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/auth/setting', 'pages/auth/login']))
     expect(s.store.info).toEqual({})
-    expect(routes()).toEqual(['pages/auth/setting', 'pages/auth/login'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ logout: 'true' })
   })
 

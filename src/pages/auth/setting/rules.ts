@@ -1,4 +1,4 @@
-import { lengthBetween, required, type FormRules } from '@/common/formRules'
+import { charsBetween, required, type FormRules } from '@/common/form/rules'
 
 export interface AliAccountForm {
   mobile: string
@@ -6,9 +6,9 @@ export interface AliAccountForm {
   ali_account: string
 }
 
-export const aliAccountRules: FormRules<AliAccountForm> = {
+export const aliAccountRules: FormRules<keyof AliAccountForm> = {
   mobile: [required('请先绑定手机号')],
-  code: [required('请输入验证码'), lengthBetween(6, 6, '验证码错误')],
+  code: [required('请输入验证码'), charsBetween(6, 6, '验证码错误', ['onSubmit'])],
   ali_account: [required('请输入新支付宝账号')],
 }
 

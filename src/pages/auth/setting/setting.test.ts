@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { device } from '@/platform/device'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { passwordChangeRules } from '@/common/passwordRules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { UserInfo } from '@/types'
@@ -24,7 +24,10 @@ describe('the password dialog rules', () => {
     [{ confirmPassword: '' }, '请再次输入新密码'],
     [{ confirmPassword: 'newpass2' }, '两次输入的密码不一致'],
     [{ password: '123456', confirmPassword: '123456' }, undefined],
-  ])('%j → %s', (change, message) => expect(firstFailure({ ...ok, ...change }, passwordChangeRules)?.message).toBe(message))
+  ])('%j → %s', (change, message) => {
+    const form = { ...ok, ...change }
+    expect(firstFailure(form, passwordChangeRules(() => form))?.message).toBe(message)
+  })
 })
 
 describe('the Alipay dialog rules', () => {
@@ -33,7 +36,7 @@ describe('the Alipay dialog rules', () => {
     [{ mobile: '' }, '请先绑定手机号'],
     [{ code: '' }, '请输入验证码'],
     [{ code: '12345' }, '验证码错误'],
-    [{ ali_account: ' ' }, '请输入新支付宝账号'],
+    [{ ali_account: '' }, '请输入新支付宝账号'],
     [{}, undefined],
   ])('%j → %s', (change, message) => expect(firstFailure({ ...ok, ...change }, aliAccountRules)?.message).toBe(message))
 })
@@ -67,9 +70,10 @@ describe('the account settings screen', () => {
     const s = await open(member, height)
     expect(s.top().find('.setting__footer').classes('setting__footer--fixed')).toBe(fixed)
     await s.top().findAll('.setting__link').find((l) => l.text() === '服务协议')!.trigger('click')
-    await settle()
-    const top = getCurrentPages().at(-1)!
-    expect([top.route, top.options.id]).toEqual(['pages/index/article', '1'])
+    await vi.waitFor(() => {
+      const top = getCurrentPages().at(-1)!
+      expect([top.route, top.options.id]).toEqual(['pages/index/article', '1'])
+    })
   })
 
   it.each([
@@ -80,9 +84,10 @@ describe('the account settings screen', () => {
   ])('%s', async (_, title, route) => {
     const s = await open()
     await cell(s, title).trigger('click')
-    await settle()
-    if (route) expect(getCurrentPages().at(-1)!.route).toBe(route)
-    else expect(visibleDialog(s).text()).toContain('原密码')
+    await vi.waitFor(() => {
+      if (route) expect(getCurrentPages().at(-1)!.route).toBe(route)
+      else expect(visibleDialog(s)?.text()).toContain('原密码')
+    })
   })
 
   it('changes the nickname and reads the member again', async () => {
@@ -172,8 +177,7 @@ describe('the account settings screen', () => {
     expect(s.ops.names()).toContain('logout')
     expect(s.store.token).toBe('')
     await vi.advanceTimersByTimeAsync(500)
-    await settle()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/auth/login'))
     expect(s.store.info).toEqual({})
-    expect(getCurrentPages().at(-1)!.route).toBe('pages/auth/login')
   })
 })

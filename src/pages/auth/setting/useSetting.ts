@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { feedback } from '@/common/feedback'
 import { api, ignoreShown, util } from '@/common/request'
 import { baseConfig } from '@/common/libs/tool'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { loadInfoIfEmpty, reloadInfo, signOut } from '@/common/libs/member'
 import { useMemberSms } from '@/common/useMemberSms'
 import { passwordChangeRules, type PasswordChangeForm } from '@/common/passwordRules'
@@ -82,7 +82,7 @@ export function useSetting() {
   }
   async function changePassword(): Promise<boolean> {
     const form: PasswordChangeForm = { ...passwordForm, confirmPassword: confirmPassword.value }
-    const failure = firstFailure(form, passwordChangeRules)
+    const failure = firstFailure(form, passwordChangeRules(() => form))
     if (failure) {
       util.toast(failure.message)
       return false
@@ -103,7 +103,7 @@ export function useSetting() {
     void sms.send()
   }
   async function changeAliAccount(): Promise<boolean> {
-    const form: AliAccountForm = { mobile: info.value.mobile ?? '', ...aliAccountForm }
+    const form: AliAccountForm = { mobile: info.value.mobile ?? '', code: aliAccountForm.code.trim(), ali_account: aliAccountForm.ali_account.trim() }
     const failure = firstFailure(form, aliAccountRules)
     if (failure) {
       util.toast(failure.message)

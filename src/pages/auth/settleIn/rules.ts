@@ -1,4 +1,4 @@
-import { required, type FormRules } from '@/common/formRules'
+import { required, type FormRules } from '@/common/form/rules'
 import type { MerchantApplication, MerchantType } from '@/types'
 
 export const INCOMPLETE = '请填写完整信息'
@@ -12,7 +12,7 @@ export function emptyApplication(): MerchantApplication {
   return { title: '', type: '', type_id: 0, type_assist: '', type_assist_id: 0, is_purchase: 1, thumb: '' }
 }
 
-export const settleInRules: FormRules<MerchantApplication> = {
+export const settleInRules: FormRules<keyof MerchantApplication> = {
   title: [required('请输入商户名称')],
   type: [required('请选择主营分类')],
   thumb: [required('请选择商户Logo')],

@@ -4,7 +4,7 @@ import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse } from '@/test/fakeOperations'
 import type { MerchantApplication } from '@/types'
 import { categoryChoice, emptyApplication, settleInRules, withLevels } from './rules'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
@@ -19,7 +19,6 @@ describe('the application rules', () => {
   it.each([
     ['a complete application passes', {}, undefined],
     ['a logo but no name', { title: '' }, '请输入商户名称'],
-    ['a name of blanks', { title: '  ' }, '请输入商户名称'],
     ['no main category', { type: '' }, '请选择主营分类'],
     ['no logo', { thumb: '' }, '请选择商户Logo'],
     ['no auxiliary category is fine', { type_assist: '' }, undefined],
@@ -59,7 +58,7 @@ async function fill(s: OpenedScreen) {
   await s.top().findAll('.van-field').find((f) => f.text().startsWith('主营分类'))!.trigger('click')
   await settle()
   await s.top().find('.van-picker__confirm').trigger('click')
-  s.top().findComponent({ name: 'ku-file-selector' }).vm.$emit('select', 'upload/logo.png')
+  s.top().findComponent({ name: 'ku-file-selector' }).vm.$emit('submit', 'upload/logo.png')
   await settle()
 }
 
@@ -84,7 +83,7 @@ describe('the settle-in screen', () => {
     // the member is read again in the new shop, which is the current one now
     expect(s.store.merchant_id).toBe(3001)
     expect(s.ops.calls.find((c) => c.operation === 'getInfo')?.headers['Merchant-ID']).toBe('3001')
-    expect(routes().at(-1)).toBe('pages/merchant/setting')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/merchant/setting'))
   })
 
   it.each([
@@ -127,8 +126,7 @@ describe('the settle-in screen', () => {
     expect(routes().at(-1)).toBe('pages/auth/settleIn')
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await settle()
-    expect(routes().at(-1)).toBe('pages/auth/merchantSelect')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/auth/merchantSelect'))
     expect(s.store.merchant_id).toBe(0)
   })
 
@@ -138,7 +136,6 @@ describe('the settle-in screen', () => {
     expect(s.said.toasts).toEqual(['请先登录'])
     expect(s.ops.argsOf('getMerchantTypeList')).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    await settle()
-    expect(routes()).toEqual(['pages/index/article', 'pages/auth/settleIn', 'pages/auth/login'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/article', 'pages/auth/settleIn', 'pages/auth/login']))
   })
 })

@@ -1,16 +1,15 @@
 import { ref } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { navigateTo } from '@/platform/router'
+import { imagePreview } from '@/platform/preview'
 import type { Query } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { fullUrl } from '@/common/page'
-import { firstFailure } from '@/common/formRules'
+import { firstFailure } from '@/common/form/rules'
 import { reloadInfo } from '@/common/libs/member'
 import { positiveWholeNumber } from '@/common/wholeNumber'
 import { useLater } from '@/common/useLater'
-import type { MerchantApplication, MerchantKind, MerchantType } from '@/types'
+import type { MerchantApplication, MerchantType } from '@/types'
 import { categoryChoice, emptyApplication, INCOMPLETE, settleInRules, withLevels, type PickedLevel } from './rules'
 
 export const TYPE_QUERY = { page: 1, limit: 100, status: 1 } as const
@@ -63,7 +62,7 @@ export function useSettleIn() {
     else if (selectItem.value === 'second') Object.assign(form.value, { type_assist: path, type_assist_id: id })
   }
 
-  function radioGroupChange(value: MerchantKind): void {
+  function radioGroupChange(value: MerchantApplication['is_purchase']): void {
     form.value.is_purchase = value
   }
 
@@ -72,12 +71,12 @@ export function useSettleIn() {
   }
 
   function doPreviewImage(key: string): void {
-    try {
-      showImagePreview({ images: [fullUrl(key)], closeable: true })
-    } catch (error) {
-      console.warn('image preview failed', error)
-      util.toast('预览图片失败')
-    }
+    imagePreview()
+      .open([fullUrl(key)])
+      .catch((error: unknown) => {
+        console.warn('image preview failed', error)
+        util.toast('预览图片失败')
+      })
   }
 
   /** Checks the application and sends it; false when a rule stops it, so the view can mark the fields. */
