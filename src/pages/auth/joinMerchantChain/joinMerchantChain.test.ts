@@ -47,8 +47,9 @@ describe('the join-a-chain screen', () => {
     ['with merchant_id 0', 'pages/auth/joinMerchantChain?merchant_id=0'],
   ])('leaves at once %s, for the shop tab when it is the only screen', async (_, url) => {
     screen = await openScreen(url)
-    expect(screen.ops.argsOf('getMerchantInfo')).toEqual([])
     await vi.waitFor(() => expect(routes()).toEqual(['pages/merchant/index']))
+    // the shop tab reads its own shop; no head shop was asked for
+    expect(screen.ops.argsOf('getMerchantInfo').filter((args) => 'id' in args)).toEqual([])
   })
 
   it("refuses the current shop's own id and leaves 2000 ms later", async () => {

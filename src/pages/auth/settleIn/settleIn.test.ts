@@ -99,10 +99,13 @@ describe('the settle-in screen', () => {
   it('shows an empty form on the return from the settings: a second application carries no area', async () => {
     const s = await openSettleIn('pages/auth/settleIn?areaId=9')
     await fillAndSubmit(s)
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/merchant/setting'))
+    const reads = s.ops.argsOf('getMerchantTypeList').length
     await navigateBack()
     await settle()
     expect((s.top().find('input[name="title"]').element as HTMLInputElement).value).toBe('')
-    expect(s.ops.argsOf('getMerchantTypeList')).toHaveLength(2)
+    // the categories are read again on the return
+    expect(s.ops.argsOf('getMerchantTypeList')).toHaveLength(reads + 1)
     await fillAndSubmit(s)
     expect(s.ops.argsOf('addMerchant').map((a) => a.area_id)).toEqual([9, undefined])
   })
