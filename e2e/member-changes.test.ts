@@ -75,7 +75,10 @@ describe('the bank card', () => {
     const page = await atSettings(MANAGER)
     await cell(page, '银行卡信息').click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/bankAccount')
-    await expect.poll(() => page.getByPlaceholder('请选择开户银行').inputValue()).toBe('-')
+    // the bound card as the server holds it: the bank's number from the table names it
+    await expect.poll(() => page.getByPlaceholder('请选择开户银行').inputValue()).toBe('工商银行')
+    expect(await page.getByPlaceholder('请填写银行卡号').inputValue()).toBe('6222 0210 0123 4567 890')
+    await page.getByPlaceholder('请填写银行卡号').fill('')
     await tap(page, '保存')
     await page.getByText('请将银行卡信息填写完整').waitFor()
 
