@@ -102,10 +102,9 @@ describe('the settle-in screen', () => {
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/merchant/setting'))
     const reads = s.ops.argsOf('getMerchantTypeList').length
     await navigateBack()
-    await settle()
-    expect((s.top().find('input[name="title"]').element as HTMLInputElement).value).toBe('')
     // the categories are read again on the return
-    expect(s.ops.argsOf('getMerchantTypeList')).toHaveLength(reads + 1)
+    await vi.waitFor(() => expect(s.ops.argsOf('getMerchantTypeList')).toHaveLength(reads + 1))
+    expect((s.top().find('input[name="title"]').element as HTMLInputElement).value).toBe('')
     await fillAndSubmit(s)
     expect(s.ops.argsOf('addMerchant').map((a) => a.area_id)).toEqual([9, undefined])
   })
