@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/bindMerchant.vue'), import('@/pages/auth/merchantSelect.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {

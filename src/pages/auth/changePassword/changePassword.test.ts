@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse } from '@/test/fakeOperations'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/changePassword.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())

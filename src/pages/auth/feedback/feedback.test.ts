@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/feedback.vue'), import('@/pages/index/article.vue'), import('@/pages/index/mine.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())

@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse } from '@/test/fakeOperations'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/joinMerchantChain.vue'), import('@/pages/index/article.vue'), import('@/pages/merchant/index.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {

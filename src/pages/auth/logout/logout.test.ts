@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { maskMobile } from '@/common/mobile'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { offline, refuse, type OperationHandlers } from '@/test/fakeOperations'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/logout.vue'), import('@/pages/auth/setting.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
@@ -88,9 +93,8 @@ describe('the account cancellation screen', () => {
     await confirm(s)
     expect(s.ops.argsOf('logoutAccount')).toEqual([{ code: '123456' }])
     expect(s.said.toasts).toContain('账号注销成功')
-    await vi.advanceTimersByTimeAsync(10)
+    await vi.waitFor(() => expect(s.store.token).toBe(''))
     expect(s.ops.names()).toContain('logout')
-    expect(s.store.token).toBe('')
     expect(s.store.info).toEqual(member)
     await vi.advanceTimersByTimeAsync(500)
     await vi.waitFor(() => expect(routes()).toEqual(['pages/auth/setting', 'pages/auth/login']))

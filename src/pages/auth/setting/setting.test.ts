@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { device } from '@/platform/device'
 import { firstFailure } from '@/common/form/rules'
@@ -6,6 +6,11 @@ import { passwordChangeRules } from '@/common/passwordRules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { UserInfo } from '@/types'
 import { aliAccountRules } from './rules'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/setting.vue'), import('@/pages/index/mine.vue'), import('@/pages/index/article.vue'), import('@/pages/auth/checkMobile.vue'), import('@/pages/auth/bankAccount.vue'), import('@/pages/auth/logout.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 beforeEach(() => vi.restoreAllMocks())

@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse } from '@/test/fakeOperations'
 import type { MerchantApplication } from '@/types'
 import { categoryChoice, emptyApplication, settleInRules, withLevels } from './rules'
 import { firstFailure } from '@/common/form/rules'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/auth/settleIn.vue'), import('@/pages/index/article.vue'), import('@/pages/merchant/setting.vue'), import('@/pages/auth/merchantSelect.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {

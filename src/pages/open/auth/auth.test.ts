@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { firstFailure } from '@/common/form/rules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse } from '@/test/fakeOperations'
 import { codeSignInRules, passwordSignInRules } from './rules'
+
+// screens are fetched when they first open: load this one and those it opens before the clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/open/auth.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
