@@ -8,6 +8,7 @@ import { pushArea } from './push/operations'
 import { merchantArea } from './merchant/operations'
 import { devicesArea } from './devices/operations'
 import { financeArea } from './finance/operations'
+import { accountArea } from './account/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea, accountArea]

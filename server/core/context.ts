@@ -9,6 +9,8 @@ export interface OpContext {
   args: Record<string, unknown>
   /** the signed-in member, when the token is known */
   member: MemberRecord | undefined
+  /** the X-Token the call came with ("" without one), for the sign-out to revoke */
+  token: string
   /** the shop in Merchant-ID; 0 when none is chosen */
   merchantId: number
   state: ServerState
@@ -36,8 +38,9 @@ export function parseMerchantId(header: string | undefined): number {
   return Number.isSafeInteger(id) && id > 0 ? id : 0
 }
 
-export function createContext(fields: Pick<OpContext, 'args' | 'member' | 'merchantId' | 'state' | 'origin'>): OpContext {
+export function createContext(fields: Pick<OpContext, 'args' | 'member' | 'merchantId' | 'state' | 'origin'> & { token?: string }): OpContext {
   const ctx: OpContext = {
+    token: '',
     ...fields,
     requireMember() {
       if (!ctx.member) throw new ApiError(Message.signedOut, Code.signedOut)

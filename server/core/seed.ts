@@ -40,7 +40,7 @@ function profile(id: number, name: string, mobile: string, inviteCode: string): 
 const members: DemoMember[] = [
   {
     // the manager has withdrawal accounts bound; the others have none
-    profile: { ...profile(101, '林店长', '13800000001', 'VM7K2P'), ali_account: 'linzhang@example.com', bank_account: '6222 0210 0123 4567 890', bank_code: 'ICBC' },
+    profile: { ...profile(101, '林店长', '13800000001', 'VM7K2P'), ali_account: 'linzhang@example.com', bank_account: '6222 0210 0123 4567 890', bank_code: 1002 },
     password: 'demo1234',
     shops: { 1001: ['superClerk'], 1002: ['superClerk'], 2001: ['superClerk'] },
   },

@@ -27,7 +27,8 @@ export interface MemberProfile {
   wx_work_id: string
   ali_account: string
   bank_account: string
-  bank_code: string
+  /** a code of the bank table, as the number the app saved; "" with no card */
+  bank_code: number | ''
   invite_code: string
   cid: string
 }
@@ -57,6 +58,8 @@ export interface MerchantRecord {
   chain_type: number
   open_status: number
   styles: MerchantStyles
+  /** the area a shop that settled in through the app applied in */
+  area_id?: number
 }
 
 /** Which roles a member holds in one shop. */

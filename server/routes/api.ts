@@ -69,9 +69,11 @@ export async function apiRoutes(app: FastifyInstance, { state, operations, recor
     const control = state.controls.take(operation)
     if (control?.delay) await sleep(control.delay)
     if (control?.fail) return refusal(control.fail.code, control.fail.msg)
+    const token = header(request.headers, 'X-Token') ?? ''
     const ctx = createContext({
       args: argsOf(request.body),
-      member: state.memberByToken(header(request.headers, 'X-Token')),
+      member: state.memberByToken(token),
+      token,
       merchantId: parseMerchantId(header(request.headers, 'Merchant-ID')),
       state,
       origin: `${request.protocol}://${request.host}`,

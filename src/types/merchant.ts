@@ -165,3 +165,4 @@ export interface MerchantPermissionConfig {
   /** 2 forbids transferring the delivery balance back */
   is_transfer_balance?: number
 }
+

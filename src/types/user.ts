@@ -20,7 +20,8 @@ export interface UserInfo {
   wx_work_id?: string
   ali_account?: string
   bank_account?: string
-  bank_code?: string
+  /** the bank's code of the bank table; the server sends it as the number the app saved */
+  bank_code?: number | string
   invite_code?: string
   cid?: string
 }

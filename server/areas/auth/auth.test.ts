@@ -142,3 +142,37 @@ describe('updateUserInfo', () => {
     expect(server.state.memberByMobile('13900000009')?.id).toBe(101)
   })
 })
+
+describe('updateUserInfo: nickname, Alipay account and bank card', () => {
+  it('changes the nickname without a code', async () => {
+    const token = tokenOf(MANAGER)
+    expect((await call('updateUserInfo', { nick_name: ' 林老板 ' }, { token })).code).toBe(20000)
+    expect(server.state.memberByMobile(MANAGER)!.nick_name).toBe('林老板')
+    expect((await call('updateUserInfo', { nick_name: '名'.repeat(21) }, { token })).msg).toBe('昵称不能超过20个字')
+  })
+
+  it.each([
+    ['the Alipay account', { ali_account: 'lin@example.com' }, { ali_account: 'lin@example.com' }],
+    ['the bank card, its code kept as a number', { bank_code: 4836, bank_account: '6222 0000 1111 2222' }, { bank_code: 4836, bank_account: '6222000011112222' }],
+  ])('changes %s only with the code sent to the current number, used once', async (_, body, want) => {
+    const token = tokenOf(MANAGER)
+    expect((await call('updateUserInfo', { ...body, code: '000000' }, { token })).msg).toBe('验证码错误或已过期')
+    await call('clerkLoginSms', { mobile: MANAGER })
+    const { code } = smsCodes().get(MANAGER)!
+    expect((await call('updateUserInfo', { ...body, code }, { token })).code).toBe(20000)
+    expect(server.state.memberByMobile(MANAGER)).toMatchObject(want)
+    expect((await call('updateUserInfo', { ...body, code }, { token })).msg).toBe('验证码错误或已过期')
+  })
+
+  it.each([
+    ['a bank outside the table', { bank_code: 9999, bank_account: '6222000011112222' }, '开户银行不存在'],
+    ['a bank code as text of no bank', { bank_code: 'abc', bank_account: '6222000011112222' }, '开户银行不存在'],
+    ['a card number with letters', { bank_code: 1002, bank_account: '6222abc' }, '银行卡号格式错误'],
+    ['an empty Alipay account', { ali_account: ' ' }, '请输入支付宝账号'],
+  ])('refuses %s before it takes the code', async (_, body, msg) => {
+    await call('clerkLoginSms', { mobile: MANAGER })
+    const { code } = smsCodes().get(MANAGER)!
+    expect((await call('updateUserInfo', { ...body, code }, { token: tokenOf(MANAGER) })).msg).toBe(msg)
+    expect(smsCodes().get(MANAGER)?.code).toBe(code)
+  })
+})

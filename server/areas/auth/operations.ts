@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { defineArea } from '../../core/area'
-import { pageArgs, textArg } from '../../core/args'
+import { intArg, pageArgs, textArg } from '../../core/args'
+import { banks } from '../../../src/common/banks'
 import type { OpContext } from '../../core/context'
 import { ApiError, Code, Message } from '../../core/errors'
 import { verifyPassword } from '../../core/password'
@@ -26,6 +27,10 @@ export const Msg = {
   tooSoon: '验证码发送过于频繁，请稍后再试',
   mobileTaken: '该手机号已被其他账号使用',
   badAvatar: '头像文件不存在',
+  longNickName: '昵称不能超过20个字',
+  badBank: '开户银行不存在',
+  badBankAccount: '银行卡号格式错误',
+  noAliAccount: '请输入支付宝账号',
   noChain: '连锁店不存在',
 } as const
 
@@ -53,14 +58,36 @@ function matches(merchant: MerchantRecord, keyword: string): boolean {
   return !keyword || merchant.title.includes(keyword)
 }
 
-function changeMobile(ctx: OpContext, member: MemberRecord, mobile: string): void {
-  if (mobile === member.mobile) return
-  if (!mobilePattern.test(mobile)) throw new ApiError(Msg.badMobile)
-  // the number is the sign-in name: moving it needs the code sent to the number in use now
-  if (!takeSmsCode(ctx.store(smsCodeStore), member.mobile, textArg(ctx.args, 'code'))) throw new ApiError(Msg.wrongCode)
-  const holder = ctx.state.memberByMobile(mobile)
-  if (holder && holder.id !== member.id) throw new ApiError(Msg.mobileTaken)
-  member.mobile = mobile
+/** A change of the member's mobile number, Alipay account or bank card, checked before anything changes. */
+interface GuardedChange {
+  mobile?: string
+  ali_account?: string
+  bank?: { bank_code: number; bank_account: string }
+}
+
+function guardedChange(ctx: OpContext, member: MemberRecord): GuardedChange {
+  const { args } = ctx
+  const change: GuardedChange = {}
+  const mobile = textArg(args, 'mobile').trim()
+  if (mobile && mobile !== member.mobile) {
+    if (!mobilePattern.test(mobile)) throw new ApiError(Msg.badMobile)
+    const holder = ctx.state.memberByMobile(mobile)
+    if (holder && holder.id !== member.id) throw new ApiError(Msg.mobileTaken)
+    change.mobile = mobile
+  }
+  if (args.ali_account !== undefined) {
+    const account = textArg(args, 'ali_account').trim()
+    if (!account) throw new ApiError(Msg.noAliAccount)
+    change.ali_account = account
+  }
+  if (args.bank_code !== undefined || args.bank_account !== undefined) {
+    const code = intArg(args, 'bank_code')
+    if (code === undefined || !banks.some((bank) => bank.code === code)) throw new ApiError(Msg.badBank)
+    const account = textArg(args, 'bank_account').replace(/\s/g, '')
+    if (!/^\d{12,30}$/.test(account)) throw new ApiError(Msg.badBankAccount)
+    change.bank = { bank_code: code, bank_account: account }
+  }
+  return change
 }
 
 /** Signing in, the member's shops and chains, and the member's own record. */
@@ -129,12 +156,21 @@ export const authArea = defineArea({
     updateUserInfo: (ctx) => {
       const member = ctx.requireMember()
       const userName = textArg(ctx.args, 'user_name').trim()
+      const nickName = textArg(ctx.args, 'nick_name').trim()
       const avatar = textArg(ctx.args, 'avatar').trim()
-      const mobile = textArg(ctx.args, 'mobile').trim()
       if (avatar && (!isSafeKey(avatar) || !ctx.state.files.has(avatar))) throw new ApiError(Msg.badAvatar)
+      if (Array.from(nickName).length > 20) throw new ApiError(Msg.longNickName)
+      const guarded = guardedChange(ctx, member)
+      // the number, the Alipay account and the card need the code sent to the number in use now; one code for one call
+      if (Object.keys(guarded).length > 0 && !takeSmsCode(ctx.store(smsCodeStore), member.mobile, textArg(ctx.args, 'code').trim())) {
+        throw new ApiError(Msg.wrongCode)
+      }
       // an empty field leaves the member's value as it is
-      if (mobile) changeMobile(ctx, member, mobile)
+      if (guarded.mobile) member.mobile = guarded.mobile
+      if (guarded.ali_account) member.ali_account = guarded.ali_account
+      if (guarded.bank) Object.assign(member, guarded.bank)
       if (userName) member.user_name = userName
+      if (nickName) member.nick_name = nickName
       if (avatar) member.avatar = avatar
       return {}
     },

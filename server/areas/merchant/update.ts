@@ -69,7 +69,8 @@ function readDegrees(value: unknown, limit: number): number {
   return value
 }
 
-function categoryExists(types: readonly MerchantTypeRecord[], id: number): boolean {
+/** A category a shop may be filed under: a child, or a top category without children. */
+export function categoryExists(types: readonly MerchantTypeRecord[], id: number): boolean {
   return types.some((top) => (top.id === id && !top.list?.length) || top.list?.some((child) => child.id === id))
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amount, charCount, digits, firstFailure, maxChars, number, required } from './rules'
+import { amount, charCount, charsBetween, digits, firstFailure, maxChars, mobile, number, required, sameAs } from './rules'
 
 const passes = (rule: ReturnType<typeof amount>, value: unknown) => firstFailure({ f: value }, { f: [rule] }) === undefined
 
@@ -8,6 +8,8 @@ describe('form rules', () => {
     ['amount', amount('x'), ['12', '12.5', '0.01', '12.50'], ['0', '-1', '12.555', 'abc', '', '01']],
     ['digits', digits('x'), ['0', '12', '007'], ['-1', '1.5', '', 'a1']],
     ['number', number('x'), ['-1.5', '+3', '.5', '12.', '0'], ['', '1,5', 'e3', '--1']],
+    ['mobile', mobile('x'), ['13800000001', '19912345678'], ['', '1380000000', '138000000011', '11800000001', '23800000001']],
+    ['charsBetween', charsBetween(6, 6, 'x'), ['123456', '𠀋𠀋𠀋𠀋𠀋𠀋'], ['12345', '1234567', '']],
   ] as const)('%s tests its input', (_, rule, good, bad) => {
     for (const value of good) expect(passes(rule, value), value).toBe(true)
     for (const value of bad) expect(passes(rule, value), value).toBe(false)
@@ -29,6 +31,18 @@ describe('form rules', () => {
     expect(firstFailure({ title: '', first_type_title: '' }, rules)).toEqual({ field: 'title', message: '请输入商户名称' })
     expect(firstFailure({ title: '店', first_type_title: undefined }, rules)).toEqual({ field: 'first_type_title', message: '请选择主营分类' })
     expect(firstFailure({ title: '店', first_type_title: '餐饮-快餐' }, rules)).toBeUndefined()
+  })
+
+  it('compares a field with another one as the other stands when the rule runs', () => {
+    const form = { password: 'abc123' }
+    const rule = sameAs(() => form.password, '两次输入的密码不一致')
+    expect(passes(rule, 'abc123')).toBe(true)
+    form.password = 'abc124'
+    expect(passes(rule, 'abc123')).toBe(false)
+  })
+
+  it('lets a length rule wait for the whole form', () => {
+    expect(charsBetween(6, 6, 'x', ['onSubmit']).trigger).toEqual(['onSubmit'])
   })
 
   it('checks on change and on blur, as the form shows the message under its field', () => {

@@ -1,6 +1,7 @@
 // Form rules as the UI kit's field rules, checked on change and on leaving a field (the message shows under
 // it), and the same rules checked as data before a save, when a field may not be on screen.
 import type { FieldRule, FieldValidateTrigger } from 'vant'
+import { isMobile } from '@/common/mobile'
 
 export type FormRules<F extends string = string> = Partial<Record<F, FieldRule[]>>
 
@@ -47,6 +48,21 @@ function tested(test: (value: string) => boolean, message: string, { allowEmpty 
   }
 }
 
+/**
+ * From `min` to `max` characters. `trigger` ['onSubmit'] makes a rule that waits for the whole form
+ * (a code's length, which would nag while the member is still typing it).
+ */
+export function charsBetween(min: number, max: number, message: string, trigger: FieldValidateTrigger[] = triggers): FieldRule {
+  return { validator: (value: unknown) => charCount(value) >= min && charCount(value) <= max, message, trigger }
+}
+
+/** The same text as another field of the form, read when the rule runs. */
+export function sameAs(other: () => unknown, message: string, trigger: FieldValidateTrigger[] = triggers): FieldRule {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  return { validator: (value: unknown) => text(value) === text(other()), message, trigger }
+}
+
+export const mobile = (message: string, options: TestOptions = {}) => tested(isMobile, message, options)
 export const amount = (message: string, options: TestOptions = {}) => tested(inputTests.amount, message, options)
 export const digits = (message: string, options: TestOptions = {}) => tested(inputTests.digits, message, options)
 export const number = (message: string, options: TestOptions = {}) => tested(inputTests.number, message, options)

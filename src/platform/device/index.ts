@@ -13,6 +13,8 @@ export interface Device {
   systemName(): string
   systemInfo(): SystemInfo
   statusBarHeight(): number
+  /** the usable height of the window, in pixels */
+  windowHeight(): number
   appVersion(): AppVersion
   lockPortrait(): void
   setClipboard(text: string): Promise<void>
@@ -48,6 +50,7 @@ export function browserDevice({ window: w = window, navigator: nav = navigator, 
     },
     // the page runs below the browser's own bar: no status bar to leave room for
     statusBarHeight: () => 0,
+    windowHeight: () => w.innerHeight,
     appVersion: () => ({ ...version }),
     lockPortrait() {
       const orientation = w.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined

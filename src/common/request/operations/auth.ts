@@ -8,6 +8,10 @@ export const authOperations = {
   getMerchantListByClerk: op<{ keyword?: string }, Paged<MerchantInfo>>(),
   getMainMerchantInfo: op<{ id: number; page: number; limit: number; keyword?: string }, { item?: MerchantInfo; merchant_list?: MerchantInfo[] }>(),
   getModList: op<void, Paged<ModRow>>(),
-  updateUserInfo: op<{ user_name?: string; avatar?: string; mobile?: string; code?: string; bank_code?: string; bank_account?: string }, Record<string, never>>(),
+  /** changes the fields sent; a new mobile number, Alipay account or bank card needs the SMS code sent to the current number */
+  updateUserInfo: op<
+    { user_name?: string; nick_name?: string; avatar?: string; mobile?: string; code?: string; ali_account?: string; bank_code?: number; bank_account?: string },
+    Record<string, never>
+  >(),
   getArticle: op<{ id: number | string }, { item?: Article }>(),
 }

@@ -3,6 +3,7 @@ import { pushOperations } from './push'
 import { printOperations } from './print'
 import { authOperations } from './auth'
 import { orderOperations } from './order'
+import { accountOperations } from './account'
 import { merchantOperations } from './merchant'
 import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
@@ -15,6 +16,7 @@ export const operations = {
   ...printOperations,
   ...authOperations,
   ...orderOperations,
+  ...accountOperations,
   ...merchantOperations,
   ...financeOperations,
   ...devicesOperations,

@@ -40,8 +40,11 @@ function signedUp(channel: 0 | 1 = 0) {
 describe('entering the sign-in screen', () => {
   it.each([
     ['clears the chosen shop', {}, 0],
-    ['keeps the leading digits of areaId', { areaId: '12abc' }, 12],
+    ['stores a whole-number areaId', { areaId: '12' }, 12],
     ['leaves no area for a non-number', { areaId: 'abc' }, 0],
+    ['leaves no area for digits with more after them', { areaId: '12abc' }, 0],
+    ['leaves no area for a negative number', { areaId: '-3' }, 0],
+    ['leaves no area for zero', { areaId: '0' }, 0],
   ])('%s', (_, query, areaId) => {
     const store = useAppStore()
     store.setEntry('merchant_id', 1001)

@@ -1,16 +1,17 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { redirectTo, switchTab } from '@/platform/router'
 import { push } from '@/platform/push'
 import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/useSmsCountdown'
+import { isMobile } from '@/common/mobile'
+import { positiveWholeNumber } from '@/common/wholeNumber'
 import type { Query } from '@/platform/router'
 
-/** The UI kit's mobile-number test: eleven digits starting with 1 and a second digit from 2 to 9. */
-export const isMobile = (value: string): boolean => /^1[2-9]\d{9}$/.test(value)
 
 const charCount = (value: string): number => Array.from(value).length
 
-export const COUNTDOWN_SECONDS = 60
+export const COUNTDOWN_SECONDS = SMS_COUNTDOWN_SECONDS
 export const AGREEMENT_FIRST = '请先阅读并勾选同意服务协议与隐私政策'
 const ORDER_TAB = 'pages/index/index'
 
@@ -23,20 +24,24 @@ export function useLogin() {
   const loginForm = reactive({ account: '', password: '' })
   const codeLoginForm = reactive({ account: '', code: '' })
   const sendForm = reactive({ mobile: '' })
-  const sendButton = reactive({ disabled: false, second: COUNTDOWN_SECONDS, loading: false })
+  // counts 60 down to 0; the button is tappable again about 61 seconds after the code was sent
+  const countdown = useSmsCountdown({
+    onEnd: () => {
+      sendButton.disabled = false
+    },
+  })
+  const sendButton = reactive({ disabled: false, second: countdown.second, loading: countdown.running })
   const checkProtocol = ref(false)
   const settle = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
 
-  const codeLabel = computed(() => (sendButton.loading ? `${sendButton.second}秒后重发` : '获取验证码'))
+  const codeLabel = countdown.label()
 
   function enter(query: Query): void {
     store.setEntry('merchant_id', 0)
     if (query.settle) settle.value = true
     if (query.areaId !== undefined) {
-      // the leading digits; anything else leaves no usable area
-      const areaId = parseInt(query.areaId, 10)
-      store.setEntry('area_id', Number.isNaN(areaId) ? 0 : areaId)
+      // an area is named by a positive whole number; anything else ("12abc", "-3") leaves no usable area
+      store.setEntry('area_id', positiveWholeNumber(query.areaId) ?? 0)
     }
   }
 
@@ -91,31 +96,12 @@ export function useLogin() {
     api.clerkLoginSms({ mobile: sendForm.mobile }).then(
       () => {
         util.toast('验证码发送成功')
-        sendButton.loading = true
-        timeDown()
+        countdown.start()
       },
       () => {
         sendButton.disabled = false
       },
     )
-  }
-
-  function timeDown(): void {
-    stopTimer()
-    timer = setInterval(() => {
-      sendButton.second -= 1
-      if (sendButton.second < 0) {
-        stopTimer()
-        sendButton.loading = false
-        sendButton.disabled = false
-        sendButton.second = COUNTDOWN_SECONDS
-      }
-    }, 1000)
-  }
-
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
   }
 
   async function doMobileLogin(form: { account: string; password: string } | { account: string; code: string }): Promise<void> {
@@ -161,6 +147,5 @@ export function useLogin() {
     checkCodeLogin,
     sendVerificationCode,
     changeLoginChannel,
-    stopTimer,
   }
 }
