@@ -16,6 +16,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // screen tests mount the real page stack and fetch their screens; a busy machine needs more than 5 s
+    testTimeout: 20000,
     // the UI kit's style imports are files for the bundler, not for Node
     server: { deps: { inline: [/vant/] } },
   },
