@@ -101,6 +101,8 @@ describe('shop tab', () => {
 
   it("opens the shop's poster page of the customer web app in the system browser", async () => {
     const page = await openTab(MANAGER, ['window.__opened = []; window.open = (url) => { window.__opened.push(url); return null }'])
+    // a clerk taps once the shop shows
+    await page.getByText('Velmora学一食堂·川湘小炒').first().waitFor()
     await page.getByText('店铺海报').click()
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

@@ -146,6 +146,18 @@ describe('shop tab actions', () => {
     await shows('pages/merchant/setting')
   })
 
+  it('opens no poster before the shop record has come: the address would name no shop', async () => {
+    const opened = vi.spyOn(device(), 'openUrl').mockImplementation(() => undefined)
+    let answer: (reply: { item: typeof shop }) => void = () => undefined
+    await open({ getMerchantInfo: () => new Promise((resolve) => (answer = resolve)) }, { entries: { config: { share: { h5_host: 'https://h5.test' } } } })
+    await tap('店铺海报')
+    expect(opened).not.toHaveBeenCalled()
+    answer({ item: shop })
+    await settle()
+    await tap('店铺海报')
+    expect(opened).toHaveBeenCalledWith('https://h5.test/#/pages/activity/poster?type=3&mode=5&merchant_id=1001&auth=merchant')
+  })
+
   it('loads the module list when it is empty and shows SCRM once its module is on', async () => {
     const s = await open({ getModList: { items: [{ keys: 'scrm' }] } }, { entries: { mod_list: [] } })
     expect(s.ops.names()).toContain('getModList')

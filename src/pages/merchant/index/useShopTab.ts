@@ -134,6 +134,8 @@ export function useShopTab({ now = () => new Date() }: { now?: () => Date } = {}
       return
     }
     const shop = merchantInfo.value
+    // before the shop record has come the address would name no shop
+    if (!shop.id) return
     const route = Number(shop.route)
     // an address without the platform's web host stays relative, and the system browser opens nothing for it
     device().openUrl(posterLink({ type: 3, mode: route > 0 ? route : undefined, merchant_id: shop.id, auth: 'merchant' }))
