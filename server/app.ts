@@ -62,6 +62,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   const app = Fastify({ logger: false })
   await app.register(apiRoutes, { state, operations, record: options.testRoutes === true, report: reporter(quiet) })
   await app.register(fileRoutes, { state })
+  for (const area of areas) if (area.routes) await app.register(area.routes, { state, testing: options.testRoutes === true })
   if (options.testRoutes) await app.register(testRoutes, { state, operations: new Set(operations.keys()) })
   await app.register(pushRoutes, { state })
   if (options.devRoutes) await app.register(devRoutes, { state, prefix: '/__dev' })

@@ -1,8 +1,12 @@
-// Draws the stand-in's demo pictures (server/assets/pictures/) and the app's icons (public/, src/static/): SVG of our own,
-// rasterised by rsvg-convert (Debian: apt-get install librsvg2-bin). The PNGs are committed; run this only after
-// changing a drawing: npm run pictures
+// Draws the stand-in's demo pictures (server/assets/pictures/), its certificate specimens (server/assets/certificates/)
+// and the app's icons (public/, src/static/): SVG of our own, rasterised by rsvg-convert (Debian: apt-get install
+// librsvg2-bin), one specimen re-encoded as a JPEG in Chromium. The files are committed; run this only after changing
+// a drawing: npm run pictures
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+// @ts-expect-error the finder is a plain script shared with the test runner
+import { findChromium } from '../../scripts/chromium.mjs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -406,6 +410,68 @@ const icons: Drawing[] = [
   },
 ]
 
+/**
+ * Specimens of the certificate pictures the stand-in's seeded payment-account application holds: a licence,
+ * both sides of an identity card. Marked as specimens; the portrait side is kept as a JPEG, as phones'
+ * photos are.
+ */
+const specimenMark = `<text x="300" y="230" font-size="72" font-family="sans-serif" fill="#d9362b" opacity="0.25" text-anchor="middle" transform="rotate(-18 300 200)">样本 仅供演示</text>`
+const idCardFrame = (body: string) =>
+  `<rect width="600" height="380" rx="24" fill="#eaf2f8"/><rect x="12" y="12" width="576" height="356" rx="18" fill="none" stroke="#9fb8cf" stroke-width="3"/>${body}${specimenMark}`
+
+const certificates: Drawing[] = [
+  {
+    file: 'server/assets/certificates/licence.png',
+    width: 600,
+    height: 420,
+    body: `<rect width="600" height="420" fill="#fffaf0"/><rect x="14" y="14" width="572" height="392" fill="none" stroke="#c8102e" stroke-width="6"/>
+      <text x="300" y="80" font-size="44" font-family="serif" fill="#c8102e" text-anchor="middle">营业执照</text>
+      <g font-size="20" font-family="sans-serif" fill="#333">
+        <text x="60" y="150">名称：武汉Velmora餐饮管理有限公司</text><text x="60" y="190">类型：有限责任公司</text>
+        <text x="60" y="230">法定代表人：张三</text><text x="60" y="270">成立日期：2020年1月5日</text><text x="60" y="310">营业期限：长期</text>
+      </g>
+      <circle cx="480" cy="330" r="54" fill="none" stroke="#c8102e" stroke-width="4"/>${specimenMark}`,
+  },
+  {
+    file: 'server/assets/certificates/id-portrait.png',
+    width: 600,
+    height: 380,
+    body: idCardFrame(`<g font-size="22" font-family="sans-serif" fill="#333"><text x="50" y="80">姓名  张三</text><text x="50" y="130">性别  男    民族  汉</text>
+      <text x="50" y="180">出生  1990年1月1日</text><text x="50" y="230">住址  湖北省武汉市洪山区珞喻路1号</text><text x="50" y="320">公民身份号码  420111199001011234</text></g>
+      <rect x="420" y="60" width="130" height="160" rx="8" fill="#cfdbe6"/><circle cx="485" cy="115" r="34" fill="#9fb8cf"/><path d="M430 220a55 45 0 0 1 110 0z" fill="#9fb8cf"/>`),
+  },
+  {
+    file: 'server/assets/certificates/id-emblem.png',
+    width: 600,
+    height: 380,
+    body: idCardFrame(`<circle cx="110" cy="110" r="60" fill="#c8102e"/><path d="m110 70 10 28h30l-24 18 9 29-25-18-25 18 9-29-24-18h30z" fill="#ffd21e"/>
+      <text x="360" y="110" font-size="34" font-family="serif" fill="#333" text-anchor="middle">中华人民共和国</text><text x="360" y="160" font-size="30" font-family="serif" fill="#333" text-anchor="middle">居民身份证</text>
+      <g font-size="20" font-family="sans-serif" fill="#333"><text x="120" y="270">签发机关  武汉市公安局洪山分局</text><text x="120" y="320">有效期限  2020.01.05-长期</text></g>`),
+  },
+]
+
+/** Turns FILE.png into FILE.jpg with the browser's own JPEG encoder (the tests' Chromium), as a phone's photo would be. */
+async function writeJpeg(path: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), chromiumSandbox: process.getuid?.() !== 0 })
+  try {
+    const page = await browser.newPage()
+    const dataUrl = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d')?.drawImage(img, 0, 0)
+      return canvas.toDataURL('image/jpeg', 0.8)
+    }, `data:image/png;base64,${readFileSync(`${path}.png`).toString('base64')}`)
+    writeFileSync(`${path}.jpg`, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+    rmSync(`${path}.png`)
+  } finally {
+    await browser.close()
+  }
+}
+
 function rasterise(drawing: Drawing): void {
   const [width, height] = drawing.size ?? [drawing.width, drawing.height]
   const out = root + drawing.file
@@ -413,6 +479,7 @@ function rasterise(drawing: Drawing): void {
   execFileSync('rsvg-convert', ['--width', String(width), '--height', String(height), '--output', out], { input: svg(drawing) })
 }
 
-for (const drawing of [...drawings, ...icons]) rasterise(drawing)
+for (const drawing of [...drawings, ...icons, ...certificates]) rasterise(drawing)
+await writeJpeg(root + 'server/assets/certificates/id-portrait')
 writeFileSync(root + 'public/favicon.svg', svg({ width: 100, height: 100, body: icon(22) }).replace(/\s*\n\s*/g, ' ') + '\n')
-console.log(`drew ${drawings.length + icons.length} pictures and public/favicon.svg`)
+console.log(`drew ${drawings.length + icons.length + certificates.length} pictures and public/favicon.svg`)

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify'
 import type { OperationTable, OpHandler } from './context'
 import type { ServerState } from './state'
 
@@ -15,11 +16,21 @@ export function defineStore<Store>(create: (state: ServerState) => Store): AreaS
   return { create }
 }
 
-/** One area of the server: the request operations it answers and, when it keeps records, their store. */
+export interface AreaRouteOptions {
+  state: ServerState
+  /** the server has its /__test/ routes on: an area may add its own test controls */
+  testing: boolean
+}
+
+/**
+ * One area of the server: the request operations it answers and, when it keeps records, their store;
+ * `routes` for the few addresses of its own beside /api/ (an upload, a page), registered in their own scope.
+ */
 export interface Area {
   readonly name: string
   readonly operations: OperationTable
   readonly store?: AreaStore<unknown>
+  readonly routes?: (app: FastifyInstance, options: AreaRouteOptions) => Promise<void>
 }
 
 export function defineArea(area: Area): Area {

@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   /** Leaflet tile template of the map views (GCJ-02 tiles) */
   readonly VITE_MAP_TILE_URL?: string
+  /** the second payment provider's onboarding host; the API server's address when empty */
+  readonly VITE_INCOME_HOST?: string
 }
 
 export {}

@@ -146,10 +146,11 @@ describe('help, categories and payment', () => {
     expect(reply.data.items.filter((t) => !t.list).map((t) => t.id)).toEqual([3, 5])
   })
 
-  it('tells the shop manager how the shop takes payments', async () => {
+  it('tells the shop\u2019s members how the shop takes payments', async () => {
     expect((await call('checkPayment')).data).toEqual({ pay_type: 2 })
-    expect((await call('checkPayment', {}, { shop: '1002' })).data).toEqual({ pay_type: 1 })
-    expect((await call('checkPayment', {}, { as: 'mClerk' })).code).toBe(40300)
+    expect((await call('checkPayment', {}, { shop: '1002' })).data).toEqual({ pay_type: 2 })
+    expect((await call('checkPayment', {}, { shop: '2001' })).data).toEqual({ pay_type: 1 })
+    expect((await call('checkPayment', {}, { as: 'mClerk' })).data).toEqual({ pay_type: 2 })
   })
 })
 

@@ -59,8 +59,8 @@ export const merchantArea = defineArea({
     },
 
     checkPayment: (ctx) => {
-      const { member, merchant } = ctx.requireMerchant()
-      if (!ctx.state.rolesOf(member.id, merchant.id).includes('superClerk')) throw new ApiError('仅店长可办理支付开户', Code.forbidden)
+      // every member reads it: the order detail asks on each load to show a finished order's split payment
+      const { merchant } = ctx.requireMerchant()
       return { pay_type: ctx.store(merchantStore).payTypeOf(merchant.id) }
     },
 

@@ -109,7 +109,7 @@ export const merchantTypes: readonly MerchantTypeRecord[] = [
 ]
 
 /** How each shop takes online payments (`pay_type` of checkPayment): 2 its own WeChat Pay account. */
-export const payTypes: Readonly<Record<number, number>> = { 1001: 2, 1002: 1 }
+export const payTypes: Readonly<Record<number, number>> = { 1001: 2, 1002: 2, 2001: 1 }
 
 /** The places the fake geocoder knows; anywhere else it answers empty parts. */
 export const geoAreas: readonly GeoArea[] = [

@@ -8,7 +8,7 @@ import { util } from './util'
 import { requestOut } from './settled'
 
 export { util } from './util'
-export { uploadFile, type UploadOptions } from './upload'
+export { uploadFile, uploadCertificate, type UploadOptions } from './upload'
 export type { OperationName, ArgsOf, ReplyOf } from './operations'
 
 /** The request globals, set once at start. */

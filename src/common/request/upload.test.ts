@@ -4,7 +4,9 @@ import { useAppStore } from '@/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { fakeHttp, setHttp, type HttpResponse } from '@/platform/http'
 import { setRequestGlobals } from './index'
-import { uploadFile } from './upload'
+import { uploadCertificate, uploadFile } from './upload'
+import { fakeFeedback, setFeedback } from '@/common/feedback'
+import { HttpError } from '@/platform/http'
 import { util } from './util'
 
 let uploadStatus = 204
@@ -62,5 +64,41 @@ describe('uploadFile', () => {
   ])('names a file without a name by 12 random characters and %s', async (_, path, ext) => {
     await uploadFile({ file: new Blob(['x']), path })
     expect((calls[0].body as { name: string }).name).toMatch(new RegExp(`^[A-Za-z0-9]{12}\\.${ext}$`))
+  })
+})
+
+describe('uploadCertificate', () => {
+  const headers = { 'X-Token': 'tok+/=', 'X-Module': 'takeout', 'X-Source': 'MERCHANT', 'Merchant-ID': '1002' }
+  function answering(answer: () => HttpResponse) {
+    vi.mocked(util.toast).mockRestore()
+    const said = fakeFeedback()
+    setFeedback(said)
+    const fake = fakeHttp(() => answer())
+    setHttp(fake.http)
+    return { said, calls: fake.calls }
+  }
+
+  it('posts the picture to the certificate store with exactly the four headers and answers the stored id', async () => {
+    const { calls, said } = answering(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { id: 'c1' } } }))
+    await expect(uploadCertificate({ file: new Blob(['x']), name: 'card.jpg', headers: { ...headers, Extra: 'no' } })).resolves.toBe('c1')
+    expect(calls).toEqual([{ url: 'https://api.example/sys/file/uploadWx', body: {}, headers }])
+    expect(said.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a refusal says the server\'s message', () => ({ status: 200, body: { code: 40000, msg: '仅支持jpg、jpeg、png格式的图片', data: {} } }), '仅支持jpg、jpeg、png格式的图片'],
+    ['a reply without an id', () => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } }), '上传文件失败'],
+    ['a body that is no reply', () => ({ status: 502, body: undefined }), '上传文件失败'],
+    [
+      'a transport failure',
+      () => {
+        throw new HttpError('offline', 'network')
+      },
+      '上传文件失败',
+    ],
+  ])('%s and rejects as shown', async (_, answer, message) => {
+    const { said } = answering(answer as () => HttpResponse)
+    await expect(uploadCertificate({ file: new Blob(['x']), headers })).rejects.toMatchObject({ message, shown: true })
+    expect(said.toasts).toEqual([message])
   })
 })

@@ -2,6 +2,8 @@ import { http } from '@/platform/http'
 import { networkTimeout } from '@/app/routes'
 import { useAppStore } from '@/store'
 import { api, RequestError, requestGlobals } from './index'
+import { util } from './util'
+import type { ApiReply } from '@/types'
 
 export interface UploadOptions {
   file: Blob
@@ -54,4 +56,58 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
   // the caller has its own words for a file that was not stored
   if (!okStatuses.includes(status)) throw new RequestError('upload failed', undefined, status, false)
   return policy.data.key
+}
+
+/** The four headers a certificate upload carries, as the screen set them when it loaded. */
+export const CERTIFICATE_HEADERS = ['X-Token', 'X-Module', 'X-Source', 'Merchant-ID'] as const
+
+export interface CertificateUpload {
+  file: Blob
+  name?: string
+  /** the screen's upload headers; only the four above are sent */
+  headers: Readonly<Record<string, string>>
+}
+
+const CERTIFICATE_FAILED = '上传文件失败'
+
+const isReply = (body: unknown): body is ApiReply<{ id?: unknown } | null> => typeof body === 'object' && body !== null && 'code' in body
+
+/**
+ * Posts a certificate picture to the platform's own certificate store and answers its stored file id.
+ * No request operation: the reply envelope is read here. A refusal toasts the server's `msg`, anything
+ * else that stores nothing "上传文件失败"; either way the rejection is marked as shown.
+ */
+export async function uploadCertificate({ file, name, headers }: CertificateUpload): Promise<string> {
+  const fileName = name || randomName()
+  const sent = Object.fromEntries(CERTIFICATE_HEADERS.map((name) => [name, headers[name] ?? '']))
+  let body: unknown
+  try {
+    ;({ body } = await http().upload({
+      url: `${requestGlobals.BaseURL}/sys/file/uploadWx`,
+      file,
+      fileName,
+      fieldName: 'file',
+      formData: {},
+      headers: sent,
+      timeout: networkTimeout.uploadFile,
+    }))
+  } catch {
+    util.toast(CERTIFICATE_FAILED)
+    throw new RequestError(CERTIFICATE_FAILED)
+  }
+  if (!isReply(body)) {
+    util.toast(CERTIFICATE_FAILED)
+    throw new RequestError(CERTIFICATE_FAILED)
+  }
+  if (Number(body.code) !== 20000) {
+    const message = body.msg || CERTIFICATE_FAILED
+    util.toast(message)
+    throw new RequestError(message, Number(body.code))
+  }
+  const id = body.data?.id
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
+    util.toast(CERTIFICATE_FAILED)
+    throw new RequestError(CERTIFICATE_FAILED)
+  }
+  return String(id)
 }
