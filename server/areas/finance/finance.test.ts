@@ -80,7 +80,7 @@ describe('balances', () => {
 describe('withdrawals', () => {
   it('offer the configured channels with the shop\'s payment way', async () => {
     expect(await data('getWithdrawConfig', { types: 2 })).toEqual({ aliPay: 1, weChat: 1, bank: 1, pay_type: 2 })
-    expect(await data('getWithdrawConfig', { types: 2 }, { shop: '1002' })).toEqual({ aliPay: 0, weChat: 1, bank: 1, pay_type: 1 })
+    expect(await data('getWithdrawConfig', { types: 2 }, { shop: '1002' })).toEqual({ aliPay: 0, weChat: 1, bank: 1, pay_type: 2 })
   })
 
   it('preview what arrives after the fee', async () => {

@@ -25,7 +25,7 @@ const call = <T = Record<string, unknown>>(operation: string, body: object = {},
 
 async function upload(file: { name: string; bytes: Buffer }, headers: Record<string, string> = { 'X-Token': tokens.manager, 'Merchant-ID': '1002' }) {
   const form = new FormData()
-  form.append('file', new Blob([file.bytes]), file.name)
+  form.append('file', new Blob([new Uint8Array(file.bytes)]), file.name)
   const response = await fetch(`${server.url}/sys/file/uploadWx`, { method: 'POST', headers: { 'X-Module': 'takeout', 'X-Source': 'MERCHANT', ...headers }, body: form })
   return (await response.json()) as { code: number; msg: string; data: { id?: string } }
 }

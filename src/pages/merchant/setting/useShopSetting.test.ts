@@ -81,9 +81,11 @@ const belowSkip = ['getInfo', 'getOrderSurvey', 'getMerchantOrderStatistic', 'ge
 describe('shop settings load', () => {
   it('asks for the permission, the categories, the payment way and the record, and shows three tabs to the shop manager', async () => {
     const s = await open()
-    const own = namesBut(belowSkip)
+    // the payment tab reads its application once the payment check answers, beside the record
+    const own = namesBut([...belowSkip, 'getMerchantIncoming'])
     // the shop tab below read the record first
     expect(own.slice(own.indexOf('getMerchantPermissionConfig'))).toEqual(['getMerchantPermissionConfig', 'getMerchantTypeList', 'checkPayment', 'getMerchantInfo'])
+    expect(s.ops.argsOf('getMerchantIncoming')).toEqual([{}])
     expect(s.ops.argsOf('getMerchantTypeList')).toEqual([{ page: 1, limit: 100, status: 1 }])
     expect(tabTitles()).toEqual(['基础设置', '营业信息', '支付开户'])
     expect(input('主营分类').element.value).toBe('美食-川湘菜')
