@@ -163,6 +163,9 @@ describe('the read-only rule', () => {
     await open(ops({ status: 3, applyment_state: 'CANCELED', values }))
     expect(banner().text()).toContain('您提交的进件资料已作废，请重新提交')
     await press('保存')
+    // a second press within 2000 ms sends nothing more
+    await press('保存')
+    expect(sent()).toHaveLength(1)
     const [item] = sent()
     expect(item).toMatchObject({ organization_type: '2', organization_type_title: '企业', business_license_info: { business_time: ['2020-01-05', '长期'] } })
     expect(item.account_info).toEqual({ ...values.account_info, bank_address_code: '500000', bank_address_title: '重庆市-重庆市' })

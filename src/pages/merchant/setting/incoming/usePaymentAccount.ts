@@ -10,9 +10,8 @@ import { organizationTypeLabel } from '@/common/incoming/codes'
 import { submissionCopy } from '@/common/incoming/submission'
 import { certificateFields, recognisedForm, recognitionTypeOf, type CertificateField } from '@/common/incoming/recognition'
 import { providerPageUrl } from '@/common/incoming/providerLink'
+import { SAVE_GUARD_MS } from '../useShopSetting'
 import { LONG_TERM, MerchantPayType, type IncomingForm, type IncomingState, type PaymentCheck } from '@/types'
-
-export const SAVE_GUARD_MS = 2000
 
 /** 0: the WeChat Pay sub-merchant application; 1: onboarding at the second provider. */
 export type IncomingMode = 0 | 1
