@@ -6,10 +6,10 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
-    testTimeout: 30000,
+    testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 4,
     // the app answers within a second on an idle machine; a busy CI machine needs more
-    expect: { poll: { timeout: 10000, interval: 100 } },
+    expect: { poll: { timeout: 20000, interval: 100 } },
   },
 })

@@ -63,9 +63,11 @@ describe('withdrawal', () => {
     await top(page).getByText('linzhang@example.com').waitFor()
     expect(await top(page).innerText()).toContain('实际到账\n￥99.4')
 
-    await page.goBack()
-    await page.goBack()
-    await page.goBack()
+    // one back step at a time, each once the screen below shows, as a person presses back
+    for (const below of ['#/pages/auth/withdrawHistory', '#/pages/auth/withdraw', '#/pages/auth/wallet']) {
+      await page.goBack()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(below)
+    }
     const withdrawable = (Math.round(Number(seeded().balance) * 100) + 32000) / 100
     await expect.poll(() => walletFigures(page).then((f) => f['账户余额'])).toBe(yuanText(withdrawable))
   })
