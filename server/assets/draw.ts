@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promotionDrawings } from './drawings/promotions'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -413,6 +414,6 @@ function rasterise(drawing: Drawing): void {
   execFileSync('rsvg-convert', ['--width', String(width), '--height', String(height), '--output', out], { input: svg(drawing) })
 }
 
-for (const drawing of [...drawings, ...icons]) rasterise(drawing)
+for (const drawing of [...drawings, ...promotionDrawings, ...icons]) rasterise(drawing)
 writeFileSync(root + 'public/favicon.svg', svg({ width: 100, height: 100, body: icon(22) }).replace(/\s*\n\s*/g, ' ') + '\n')
-console.log(`drew ${drawings.length + icons.length} pictures and public/favicon.svg`)
+console.log(`drew ${drawings.length + promotionDrawings.length + icons.length} pictures and public/favicon.svg`)
