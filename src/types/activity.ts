@@ -92,3 +92,21 @@ export interface ActivityTypeEntry {
   /** non-zero: the shop runs an activity of this kind */
   total?: number
 }
+
+/** The shop's sign-up for one platform activity (reply `item` of getMerchantActivitySubsidy). */
+export interface MerchantActivitySubsidy {
+  id: number
+  /** percentage points the platform bears */
+  platform_subsidy?: number
+  /** percentage points the agent bears */
+  agent_subsidy?: number
+}
+
+/** The display tag of an activity (reply `item` of getMerchantTag). */
+export interface MerchantTag {
+  title?: string
+  /** text colour */
+  color?: string
+  /** background colour */
+  bg_color?: string
+}

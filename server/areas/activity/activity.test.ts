@@ -64,11 +64,11 @@ describe('getActivityList', () => {
 
   it('lists the platform’s activities with the sign-up on the joined one', async () => {
     const rows = (await platformPage()).items
-    expect(rows.map((r) => r.types).sort((a, b) => a! - b!)).toEqual([2, 3, 4, 9, 10, 11])
+    expect(rows.map((r) => r.types).sort((a, b) => a! - b!)).toEqual([2, 3, 4, 9, 9, 10, 11])
     const joined = rows.filter((r) => 'merchant_subsidy' in r)
     expect(joined.map((r) => r.types)).toEqual([4])
     expect(joined[0].merchant_subsidy).toMatchObject({ platform_subsidy: 30, agent_subsidy: 10 })
-    expect(rows.find((r) => r.types === 9)).toMatchObject({ new_user: { sub_price: 5 }, platform_subsidy: 1.1, agent_subsidy: 0.2 })
+    expect(rows.find((r) => r.title === '平台新用户立减')).toMatchObject({ new_user: { sub_price: 5 }, platform_subsidy: 1.1, agent_subsidy: 0.2 })
     expect(rows.find((r) => r.types === 2)!.values!.items![0]).toMatchObject({ platform_subsidy: 2, agent_subsidy: 1.5 })
   })
 })
@@ -148,5 +148,59 @@ describe('the forms’ saves and reads', () => {
     expect(await call('getFullReduction', { id: reduction.id }, '1002')).toMatchObject({ code: 40400 })
     const present = rows.find((a) => a.types === 14)!
     expect((await call<Activity>('getFullPresent', { id: present.id })).data.values!.items![0]).toHaveProperty('desc')
+  })
+})
+
+describe('platform activity sign-up', () => {
+  const managerToken = () => server.state.issueToken(server.state.memberByMobile('13800000002')!.id)
+  const clerkToken = () => server.state.issueToken(server.state.memberByMobile('13800000003')!.id)
+  const as = <T = Record<string, unknown>>(who: string, operation: string, body: object) => apiCall<T>(server.url, operation, body, appHeaders({ token: who, merchantId: '1001' }))
+  const plan = async () => (await platformPage()).items.find((a) => a.title === '新客补贴计划')!
+
+  it('reads a platform activity by its kind, and the shop’s own new-customer offers', async () => {
+    const rows = [...(await ownPage(1)).items, ...(await ownPage(2)).items]
+    const ownFirst = rows.find((a) => a.types === 1)!
+    const ownNine = rows.filter((a) => a.types === 9)
+    const platformNine = await plan()
+    expect((await call<Activity>('getNewUser', { id: ownFirst.id })).data.id).toBe(ownFirst.id)
+    expect((await call<Activity>('getNewUser', { id: platformNine.id })).data).toMatchObject({ values: { sub_price: 8 }, platform_subsidy: 3, agent_subsidy: 2 })
+    expect(await call('getNewUser', { id: ownNine[0].id })).toMatchObject({ code: 40400 })
+    expect(await call('getPlatformNewUser', { id: platformNine.id })).toMatchObject({ code: 40400 })
+    const shown = await Promise.all(ownNine.map(async (a) => (await call<Activity>('getPlatformNewUser', { id: a.id })).data))
+    expect(shown.some((a) => !('is_share' in a))).toBe(true)
+    expect(await call('getNewUser', { id: ownFirst.id }, '1002')).toMatchObject({ code: 40400 })
+  })
+
+  it('joins once at the activity’s points and quits, the sign-up check following', async () => {
+    const activity = await plan()
+    expect((await call('getMerchantActivitySubsidy', { id: activity.id })).data).toEqual({ item: null })
+    expect((await as(managerToken(), 'joinPlatformActivity', { activity_id: activity.id })).code).toBe(20000)
+    const { item } = (await call<{ item: { id: number; platform_subsidy: number; agent_subsidy: number } }>('getMerchantActivitySubsidy', { id: activity.id })).data
+    expect(item).toMatchObject({ platform_subsidy: 30, agent_subsidy: 20 })
+    expect(await call('joinPlatformActivity', { activity_id: activity.id })).toMatchObject({ code: 40000, msg: '已报名该活动' })
+    expect((await platformPage()).items.find((a) => a.id === activity.id)).toHaveProperty('merchant_subsidy')
+    expect(await call('quitPlatformActivity', { id: item.id }, '2001')).toMatchObject({ code: 40400 })
+    expect((await call('quitPlatformActivity', { id: item.id })).code).toBe(20000)
+    expect((await call('getMerchantActivitySubsidy', { id: activity.id })).data).toEqual({ item: null })
+  })
+
+  it('refuses a clerk joining or quitting, and a join of what the shop may not join', async () => {
+    const activity = await plan()
+    expect(await as(clerkToken(), 'joinPlatformActivity', { activity_id: activity.id })).toMatchObject({ code: 40300, msg: '仅店长和管理可以报名平台活动' })
+    expect(await as(clerkToken(), 'quitPlatformActivity', { id: 1 })).toMatchObject({ code: 40300, msg: '仅店长和管理可以退出平台活动' })
+    expect(await call('joinPlatformActivity', { activity_id: activity.id }, '1002')).toMatchObject({ msg: '该活动不可报名' })
+    const own = (await ownPage(1)).items[0]
+    expect(await call('joinPlatformActivity', { activity_id: own.id })).toMatchObject({ msg: '该活动不可报名' })
+  })
+
+  it('answers a tag and creates new-customer offers', async () => {
+    expect((await call('getMerchantTag', { id: 1 })).data).toEqual({ item: { id: 1, title: '开学季', color: '#ffffff', bg_color: '#ff7a00' } })
+    const body = { ...period, sub_min: 15, sub_price: 0, goods_share: 1, is_share: 1, ...switches, scene: [] }
+    expect((await call('updatePlatformNewUser', body)).code).toBe(20000)
+    expect((await ownPage(1)).items[0]).toMatchObject({ types: 9, title: '平台新客满15减0', is_share: 1, scene: [], values: { sub_min: 15, sub_price: 0 } })
+    expect((await call('updateNewUser', { ...body, sub_price: 5, scene: [3, 1] })).code).toBe(20000)
+    expect((await ownPage(1)).items[0]).toMatchObject({ types: 1, title: '新客满15减5', scene: [1, 3] })
+    expect((await ownPage(1)).items[0]).not.toHaveProperty('is_share')
+    expect(await call('updateNewUser', { ...body, sub_min: '' })).toMatchObject({ code: 40000, msg: '请输入满减金额' })
   })
 })

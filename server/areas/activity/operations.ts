@@ -19,6 +19,13 @@ export const Msg = {
   noTitle: '请输入红包名称',
   badAmount: '红包金额格式错误',
   badCount: '请输入红包发放个数',
+  noReduction: '请输入满减金额',
+  joinForbidden: '仅店长和管理可以报名平台活动',
+  quitForbidden: '仅店长和管理可以退出平台活动',
+  notJoinable: '该活动不可报名',
+  joinedAlready: '已报名该活动',
+  noSignUp: '报名记录不存在',
+  noTag: '标签不存在',
 } as const
 
 const MAX_TIERS = 5
@@ -69,13 +76,40 @@ const scenesOf = (value: unknown): number[] =>
 
 const yuanText = (value: number) => String(value)
 
-/** The shop's own activity or a platform one open to it, of one of the kinds a read answers. */
-function readOf(ctx: OpContext, kinds: readonly number[]) {
+/** One of the shop's own activities of the kinds `own`, or a platform one open to it of the kinds `platform`. */
+function readOf(ctx: OpContext, own: readonly number[], platform: readonly number[] = own) {
   const { merchant } = ctx.requireMerchant()
   const id = intArg(ctx.args, 'id')
   const record = id === undefined ? undefined : ctx.store(activityStore).findVisible(merchant.id, id)
+  const kinds = record?.merchant_id === 0 ? platform : own
   if (!record || !kinds.includes(record.types)) throw new ApiError(Msg.notFound, Code.notFound)
   return wireActivity(record)
+}
+
+/** Signing up for platform activities is for the shop manager and managers. */
+function requireManager(ctx: OpContext, refusal: string) {
+  const { member, merchant } = ctx.requireMerchant()
+  const roles = ctx.state.rolesOf(member.id, merchant.id)
+  if (!roles.includes('superClerk') && !roles.includes('mClerk')) throw new ApiError(refusal, Code.forbidden)
+  return merchant
+}
+
+/** A new-customer offer's save: a period, a threshold and a reduction, the switches and the scenes. */
+function newUserOffer(ctx: OpContext, types: 1 | 9, title: string): NewActivity {
+  const { args } = ctx
+  const period = periodOf(args, 'start_at', 'end_at', Msg.noPeriod, Msg.badPeriod)
+  const subMin = amountOf(args.sub_min)
+  const subPrice = amountOf(args.sub_price)
+  if (subMin === undefined || subPrice === undefined) throw new ApiError(Msg.noReduction)
+  return {
+    types,
+    title: `${title}满${yuanText(subMin)}减${yuanText(subPrice)}`,
+    ...period,
+    goods_share: onOff(args.goods_share, 1),
+    ...(types === 9 ? { is_share: onOff(args.is_share, 2) } : {}),
+    scene: scenesOf(args.scene),
+    values: { sub_min: subMin, sub_price: subPrice },
+  }
 }
 
 function create(ctx: OpContext, fields: NewActivity): Record<string, never> {
@@ -129,9 +163,47 @@ export const activityArea = defineArea({
     },
 
     getFullReduction: (ctx) => readOf(ctx, [2]),
-    getFullPresent: (ctx) => readOf(ctx, [14]),
+    getFullPresent: (ctx) => readOf(ctx, [14], []),
     getRedPacket: (ctx) => readOf(ctx, [4, 5, 7, 8]),
-    getUpgradeVipRedPacket: (ctx) => readOf(ctx, [12]),
+    getUpgradeVipRedPacket: (ctx) => readOf(ctx, [12], []),
+    // the shop's own new-customer offer, or the platform's for customers new to the platform
+    getNewUser: (ctx) => readOf(ctx, [1], [9]),
+    getPlatformNewUser: (ctx) => readOf(ctx, [9], []),
+    getVipRedPacket: (ctx) => readOf(ctx, [10]),
+    getVipDeliveryRedPacket: (ctx) => readOf(ctx, [11]),
+
+    getMerchantActivitySubsidy: (ctx) => {
+      const { merchant } = ctx.requireMerchant()
+      const signUp = ctx.store(activityStore).signUpOf(merchant.id, intArg(ctx.args, 'id') ?? 0)
+      return { item: signUp ? wireSignUp(signUp) : null }
+    },
+
+    getMerchantTag: (ctx) => {
+      ctx.requireMerchant()
+      const tag = ctx.store(activityStore).tag(intArg(ctx.args, 'id') ?? 0)
+      if (!tag) throw new ApiError(Msg.noTag, Code.notFound)
+      return { item: { ...tag } }
+    },
+
+    joinPlatformActivity: (ctx) => {
+      const merchant = requireManager(ctx, Msg.joinForbidden)
+      const store = ctx.store(activityStore)
+      const id = intArg(ctx.args, 'activity_id')
+      const activity = store.platform(merchant.id).find((a) => a.id === id)
+      if (!activity) throw new ApiError(Msg.notJoinable)
+      if (store.signUpOf(merchant.id, activity.id)) throw new ApiError(Msg.joinedAlready)
+      store.addSignUp(merchant.id, activity)
+      return {}
+    },
+
+    quitPlatformActivity: (ctx) => {
+      const merchant = requireManager(ctx, Msg.quitForbidden)
+      if (!ctx.store(activityStore).removeSignUp(merchant.id, intArg(ctx.args, 'id') ?? 0)) throw new ApiError(Msg.noSignUp, Code.notFound)
+      return {}
+    },
+
+    updateNewUser: (ctx) => create(ctx, newUserOffer(ctx, 1, '新客')),
+    updatePlatformNewUser: (ctx) => create(ctx, newUserOffer(ctx, 9, '平台新客')),
 
     updateFullReduction: (ctx) => {
       const period = periodOf(ctx.args, 'start_at', 'end_at', Msg.noPeriod, Msg.badPeriod)

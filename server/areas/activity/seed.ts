@@ -1,4 +1,4 @@
-import type { ActivityKindRecord, ActivityRecord, SignUpRecord } from './types'
+import type { ActivityKindRecord, ActivityRecord, ActivityTagRecord, SignUpRecord } from './types'
 
 const DAY = 86400
 
@@ -46,6 +46,7 @@ export function seedActivities(now: number): ActivityRecord[] {
     own({ types: 14, status: 3, title: '满25赠可乐', ...running, values: { items: [{ fulfill: 25, desc: '可乐一瓶' }] } }),
     own({ types: 12, status: 2, title: '会员红包升级2元', ...ended, requirement: 2, limit_num: 100, scene: [1], values: { fixed_money: 2, requirement_money: 30 } }),
     own({ types: 13, status: 3, title: '满20减配送费1', ...running, values: { items: [{ fulfill: 20, reduction: 1 }] } }),
+    own({ types: 9, status: 2, title: '平台新客满15减5', ...ended, goods_share: 1, is_share: 1, scene: [1, 2], values: { sub_min: 15, sub_price: 5 } }),
   ]
   const platform = (fields: Omit<ActivityRecord, 'id' | 'merchant_id' | 'created_at' | 'status'>): Omit<ActivityRecord, 'id'> => ({
     merchant_id: 0,
@@ -61,6 +62,8 @@ export function seedActivities(now: number): ActivityRecord[] {
       title: '开学季满减',
       ...season,
       goods_share: 1,
+      tag_id: 1,
+      merchant_article_id: 61,
       scene: [1, 2],
       values: {
         items: [
@@ -86,11 +89,26 @@ export function seedActivities(now: number): ActivityRecord[] {
       title: '平台新用户立减',
       ...season,
       goods_share: 1,
+      tag_id: 2,
+      // its article was pasted with scripts and handlers: the app must run none of them
+      merchant_article_id: 62,
       scene: [1, 2, 3],
       platform_subsidy: 1.1,
       agent_subsidy: 0.2,
       new_user: { sub_price: 5 },
       values: { sub_min: 15, sub_price: 5 },
+      join_subsidy: { platform_subsidy: 30, agent_subsidy: 20 },
+    }),
+    platform({
+      types: 9,
+      title: '新客补贴计划',
+      ...season,
+      goods_share: 2,
+      scene: [1, 3],
+      platform_subsidy: 3,
+      agent_subsidy: 2,
+      new_user: { sub_price: 8 },
+      values: { sub_min: 20, sub_price: 8, requirement_money: 20 },
       join_subsidy: { platform_subsidy: 30, agent_subsidy: 20 },
     }),
     platform({
@@ -145,3 +163,9 @@ export const activityKinds: readonly ActivityKindRecord[] = [
   { types: 3, title: '折扣商品', desc: '指定商品限时折扣' },
   { types: 8, title: '签到有礼', desc: '顾客签到领取奖励' },
 ].map((kind) => ({ ...kind, thumb: `assets/takeout/activity/${kind.types}.png` }))
+
+/** The platform's display tags of activities. */
+export const activityTags: readonly ActivityTagRecord[] = [
+  { id: 1, title: '开学季', color: '#ffffff', bg_color: '#ff7a00' },
+  { id: 2, title: '新客专享', color: '#ee0a24', bg_color: '#fdecee' },
+]

@@ -1,6 +1,6 @@
 import type { Activity } from '../../../src/types'
 import { defineStore } from '../../core/area'
-import { activityKinds, seedActivities, seedSignUps } from './seed'
+import { activityKinds, activityTags, seedActivities, seedSignUps } from './seed'
 import type { ActivityRecord, NewActivity, SignUpRecord } from './types'
 
 /** What leaves the server: the record without the fields only the server reads. */
@@ -88,6 +88,10 @@ export class ActivityStore {
 
   kinds() {
     return activityKinds
+  }
+
+  tag(id: number) {
+    return activityTags.find((t) => t.id === id)
   }
 }
 

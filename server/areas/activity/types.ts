@@ -37,3 +37,11 @@ export interface ActivityKindRecord {
 
 /** What a save gives a new activity; the store adds the id, the owner and the time. */
 export type NewActivity = Omit<ActivityRecord, 'id' | 'merchant_id' | 'created_at' | 'status'> & { status?: number }
+
+/** A display tag of activities. */
+export interface ActivityTagRecord {
+  id: number
+  title: string
+  color: string
+  bg_color: string
+}

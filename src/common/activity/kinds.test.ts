@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardUrl, chooserAction, DESKTOP_ONLY, kindName, kindTag, statusName, statusTag } from './kinds'
+import { cardUrl, chooserAction, DESKTOP_ONLY, kindName, kindTag, readOperation, statusName, statusTag } from './kinds'
 
 describe('activity kinds', () => {
   it.each([
@@ -37,6 +37,23 @@ describe('activity kinds', () => {
     expect(kindName(types)).toBe(name)
     expect(kindTag(types)).toBe(tag)
   })
+
+  it.each([
+    [1, 'getNewUser'],
+    [2, 'getFullReduction'],
+    [3, undefined],
+    [4, 'getRedPacket'],
+    [5, 'getRedPacket'],
+    [6, undefined],
+    [7, 'getRedPacket'],
+    [8, 'getRedPacket'],
+    [9, 'getNewUser'],
+    [10, 'getVipRedPacket'],
+    [11, 'getVipDeliveryRedPacket'],
+    [12, undefined],
+    [13, undefined],
+    [99, undefined],
+  ])('the sign-up screen reads a kind-%i activity with %s', (types, read) => expect(readOperation(types)).toBe(read))
 
   it('takes no inherited key for a kind', () => {
     expect(kindName('constructor' as unknown as number)).toBe('-')

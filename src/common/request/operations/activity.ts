@@ -1,4 +1,4 @@
-import type { Activity, ActivityTypeEntry, Paged } from '@/types'
+import type { Activity, ActivityTypeEntry, MerchantActivitySubsidy, MerchantTag, Paged } from '@/types'
 import { op } from './types'
 
 /** A tier as the forms send it: amounts as numbers. */
@@ -69,6 +69,19 @@ export interface UpgradeVipRedPacketArgs extends ActivityPeriodArgs {
   scene: number[]
 }
 
+/** A new-customer offer's save, in the order its form sends the fields. */
+export interface NewUserArgs extends ActivityPeriodArgs {
+  sub_min: number
+  sub_price: number
+  goods_share: number
+  /** the platform offer only */
+  is_share?: number
+  is_all: 2
+  is_period: 2
+  is_week: 2
+  scene: number[]
+}
+
 /** The shop's activities and the platform's, and the forms that create them. */
 export const activityOperations = {
   getActivityList: op<{ page: number; limit: number; status: 1; is_join?: 1 }, Paged<Activity>>(),
@@ -89,4 +102,18 @@ export const activityOperations = {
   getUpgradeVipRedPacket: op<{ id: number }, Activity>(),
   /** our own: the member upgrade red packet form's save */
   updateUpgradeVipRedPacket: op<UpgradeVipRedPacketArgs>(),
+  getNewUser: op<{ id: number }, Activity>(),
+  updateNewUser: op<NewUserArgs>(),
+  getPlatformNewUser: op<{ id: number }, Activity>(),
+  updatePlatformNewUser: op<NewUserArgs>(),
+  getVipRedPacket: op<{ id: number }, Activity>(),
+  getVipDeliveryRedPacket: op<{ id: number }, Activity>(),
+  /** the shop's sign-up for a platform activity; no `item` (or null) while it has not joined */
+  getMerchantActivitySubsidy: op<{ id: number }, { item?: MerchantActivitySubsidy | null }>(),
+  getMerchantTag: op<{ id: number }, { item?: MerchantTag }>(),
+  joinPlatformActivity: op<{ activity_id: number }>(),
+  quitPlatformActivity: op<{ id: number }>(),
 }
+
+/** The reads of an activity by its kind, for the sign-up screen. */
+export type ActivityReadOperation = 'getNewUser' | 'getFullReduction' | 'getRedPacket' | 'getVipRedPacket' | 'getVipDeliveryRedPacket'

@@ -9,6 +9,7 @@ import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
 import { incomingOperations } from './incoming'
 import { activityOperations } from './activity'
+import { scrmOperations } from './scrm'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -23,6 +24,7 @@ export const operations = {
   ...devicesOperations,
   ...incomingOperations,
   ...activityOperations,
+  ...scrmOperations,
 }
 
 export type Operations = typeof operations
