@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Activity, MerchantActivitySubsidy } from '@/types'
-import { activityShare, amountText, cssColour, sceneLine, thresholdText, tierShare } from './joinRules'
+import { sceneLine } from '@/common/activity/scenes'
+import { activityShare, amountText, cssColour, thresholdText, tierShare } from './joinRules'
 
 describe('share the shop bears', () => {
   it.each([

@@ -1,16 +1,8 @@
 // What the sign-up screen shows of a platform activity: the share the shop bears, the amount, the threshold
-// and the scenes, as pure functions of the activity and the shop's sign-up.
+// as pure functions of the activity and the shop's sign-up.
 import { formatMoney, money } from '@/common/money'
 import { shareFigure } from '@/common/activity/share'
-import { optionsComputed } from '@/common/page/options'
 import type { Activity, ActivityValues, MerchantActivitySubsidy, ReductionTier } from '@/types'
-
-/** Scene codes and their labels. */
-export const scenes = [
-  { id: 1, title: '外卖' },
-  { id: 2, title: '自取' },
-  { id: 3, title: '店内' },
-] as const
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && !money(value).eq(0)
 
@@ -39,11 +31,6 @@ export function amountText(values: ActivityValues = {}): string {
 /** The threshold row. */
 export function thresholdText(values: ActivityValues = {}): string {
   return isSet(values.requirement_money) ? `满￥${formatMoney(values.requirement_money)}可用` : '无门槛'
-}
-
-/** The scenes' labels in the activity's order, "、" between two. */
-export function sceneLine(scene: readonly number[]): string {
-  return scene.map((code) => optionsComputed(code, scenes)).join('、')
 }
 
 // hex, rgb(a)/hsl(a) with plain figures, or a colour keyword: nothing else reaches a style

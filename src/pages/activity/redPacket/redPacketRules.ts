@@ -2,6 +2,7 @@
 import { firstFailure, type FormRules } from '@/common/form/rules'
 import { leadingDecimal, leadingWhole } from '@/common/form/numeric'
 import { compareCents } from '@/common/money'
+import { activityScenes } from '@/common/activity/scenes'
 import type { RedPacketArgs } from '@/common/request/operations/activity'
 import type { MoneyField } from '@/types'
 import { countRules, moneyRules, textRules } from '../form/fieldRules'
@@ -53,11 +54,8 @@ export function newRedPacket(): RedPacketForm {
   }
 }
 
-export const newScenes = (): Scene[] => [
-  { code: 1, name: '外卖', ticked: true },
-  { code: 2, name: '自取', ticked: false },
-  { code: 3, name: '店内', ticked: false },
-]
+/** The three scenes, take-out ticked. */
+export const newScenes = (): Scene[] => activityScenes.map(({ id, title }) => ({ code: id, name: title, ticked: id === 1 }))
 
 /** The rules of the rows shown now, in row order. */
 function rulesOf(form: RedPacketForm): FormRules {
