@@ -158,7 +158,7 @@ export const articles: readonly ArticleRecord[] = [
     author: 'Velmora运营',
     publish_at: 1764547200,
     content:
-      '<h3>会员权益</h3><ul><li>业务群关联最多5个客户群</li><li>客户群满员后自动建群</li><li>支付宝商家群同步</li></ul>' +
+      '<ul><li>业务群关联最多5个客户群</li><li>客户群满员后自动建群</li><li>支付宝商家群同步</li></ul>' +
       '<p>开通后即刻生效，到期前可随时续费。</p>',
   },
 ]
