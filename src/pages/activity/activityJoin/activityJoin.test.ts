@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { offline, refuse } from '@/test/fakeOperations'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
 import type { Activity } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/activityJoin.vue'), import('@/pages/activity/list.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -23,7 +27,8 @@ const sent = (s: OpenedScreen) => s.ops.names().filter((n) => !['getBaseConfig',
 const bar = (s: OpenedScreen) => s.top().find('.activity-join__bar')
 const barButton = (s: OpenedScreen) => bar(s).find('.van-button')
 
-describe('platform activity sign-up', () => {
+// mounting through the page stack is slow on a busy machine
+describe('platform activity sign-up', { timeout: 15_000 }, () => {
   it.each([
     ['without types, back to the page below', 'pages/activity/activityJoin?id=5', ['pages/activity/list'], ['pages/activity/list']],
     ['without an id and nothing below, to a new list', 'pages/activity/activityJoin?types=2', [], ['pages/activity/activityJoin', 'pages/activity/list']],

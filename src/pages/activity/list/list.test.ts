@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { offline } from '@/test/fakeOperations'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
@@ -6,6 +6,10 @@ import type { Activity } from '@/types'
 import { activityPeriod } from '@/common/activity/period'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/list.vue'), import('@/pages/activity/typeList.vue'), import('@/pages/activity/fullPresent.vue'), import('@/pages/activity/activityJoin.vue'), import('@/pages/index/printer.vue')])
+}, 60_000)
 afterEach(() => screen?.unmount())
 
 const routes = () => getCurrentPages().map((p) => (Object.keys(p.options).length ? `${p.route}?${new URLSearchParams(p.options)}` : p.route))
@@ -27,7 +31,8 @@ async function showAgain(s: OpenedScreen) {
 const panels = (s: OpenedScreen) => s.top().findAll('.van-tab__panel')
 const cards = (s: OpenedScreen, tab = 0) => panels(s)[tab].findAll('.activity-card')
 
-describe('activity list', () => {
+// mounting through the page stack is slow on a busy machine
+describe('activity list', { timeout: 15_000 }, () => {
   it('asks each tab for one page at every show, a full tab for its next page at the next show', async () => {
     screen = await openScreen('pages/activity/list', { operations: { getActivityList: listServer([page(1, 10), []], [own(90, { types: 4 })]) } })
     expect(screen.ops.argsOf('getActivityList')).toEqual([

@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import RangeCalendar from '@/components/RangeCalendar.vue'
+import { getCurrentPages } from '@/platform/router'
 import { activityPeriod } from '@/common/activity/period'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
 import type { Activity } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/newUser.vue'), import('@/pages/activity/platformNewUser.vue'), import('@/pages/activity/list.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -30,7 +35,8 @@ async function choose(s: OpenedScreen) {
   await settle()
 }
 
-describe('new-customer forms', () => {
+// mounting through the page stack is slow on a busy machine
+describe('new-customer forms', { timeout: 15_000 }, () => {
   it('checks the dates, then the amounts, and sends a typed 0', async () => {
     const s = await open('pages/activity/newUser')
     vi.useFakeTimers()
@@ -58,8 +64,11 @@ describe('new-customer forms', () => {
     await inputs(s)[1].setValue('6')
     await s.top().findAll('.ku-checkbox__card').find((c) => c.text() === '外卖')!.trigger('click')
     await switches(s)[1].trigger('click')
+    // the list opens a second after the save, within this test
+    vi.useFakeTimers()
     await button(s, '保存活动')!.trigger('click')
-    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/activity/list')
     expect(s.ops.argsOf('updatePlatformNewUser')).toEqual([
       { ...may, sub_min: 20, sub_price: 6, goods_share: 2, is_share: 2, is_all: 2, is_period: 2, is_week: 2, scene: [] },
     ])

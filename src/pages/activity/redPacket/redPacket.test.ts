@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/router'
 import RangeCalendar from '@/components/RangeCalendar.vue'
@@ -7,6 +7,10 @@ import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@
 import type { Activity } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/redPacket.vue'), import('@/pages/activity/updateVipRedPacket.vue'), import('@/pages/activity/list.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -34,7 +38,8 @@ async function choosePeriod(s: OpenedScreen, row: string, first: Date, last: Dat
   await settle()
 }
 
-describe('red packet form', () => {
+// mounting through the page stack is slow on a busy machine
+describe('red packet form', { timeout: 15_000 }, () => {
   it.each([
     ['5', '首单红包'],
     ['4', '红包'],
@@ -116,7 +121,7 @@ describe('red packet form', () => {
   })
 })
 
-describe('member upgrade red packet form', () => {
+describe('member upgrade red packet form', { timeout: 15_000 }, () => {
   it('saves take-out only with the chosen state', async () => {
     const s = await open('pages/activity/updateVipRedPacket')
     expect(labels(s)).not.toContain('订单满')
@@ -127,8 +132,10 @@ describe('member upgrade red packet form', () => {
     // the take-out-only card stays ticked
     await card(s, '仅外卖').trigger('click')
     await choosePeriod(s, '领取时间', new Date(2025, 4, 1), new Date(2025, 4, 3))
+    vi.useFakeTimers()
     await saveButton(s)!.trigger('click')
-    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/activity/list')
     expect(s.ops.argsOf('updateUpgradeVipRedPacket')).toEqual([
       { title: '会员升级', values: { fixed_money: 3, requirement_money: 0 }, requirement: 1, limit_num: 100, status: 3, scene: [1], ...may },
     ])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import RangeCalendar from '@/components/RangeCalendar.vue'
 import { activityPeriod } from '@/common/activity/period'
@@ -7,6 +7,10 @@ import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@
 import type { Activity } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/fullReduction.vue'), import('@/pages/activity/deliveryFeeFullReduction.vue'), import('@/pages/activity/fullPresent.vue'), import('@/pages/activity/list.vue'), import('@/pages/activity/typeList.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -43,7 +47,8 @@ async function type(s: OpenedScreen, index: number, values: string[]) {
   for (const [i, value] of values.entries()) await inputs[i].setValue(value)
 }
 
-describe('full-reduction form', () => {
+// mounting through the page stack is slow on a busy machine
+describe('full-reduction form', { timeout: 15_000 }, () => {
   it('checks the period before the tiers, then names the section', async () => {
     const s = await open('pages/activity/fullReduction')
     await page(s).find('.tier-editor__remove').trigger('click')
@@ -143,7 +148,7 @@ describe('full-reduction form', () => {
   })
 })
 
-describe('delivery-fee and full-present forms', () => {
+describe('delivery-fee and full-present forms', { timeout: 15_000 }, () => {
   it.each([
     [{}, '配送费减免', '请添加配送满减优惠'],
     [{ delivery_label: '跑腿' }, '跑腿费减免', '请添加跑腿满减优惠'],

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { ActivityTypeEntry } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/activity/typeList.vue'), import('@/pages/activity/redPacket.vue'), import('@/pages/index/printer.vue')])
+}, 60_000)
 afterEach(() => screen?.unmount())
 
 const route = () => {
@@ -18,7 +22,8 @@ const kinds: ActivityTypeEntry[] = [
 ]
 const cards = (s: OpenedScreen) => s.top().findAll('.type-list__card')
 
-describe('activity kind chooser', () => {
+// mounting through the page stack is slow on a busy machine
+describe('activity kind chooser', { timeout: 15_000 }, () => {
   it('reads the first page once, also when shown again, and tags the kinds the shop runs', async () => {
     screen = await openScreen('pages/activity/typeList', { operations: { getActivityTypesList: { items: kinds } } })
     expect(cards(screen).map((c) => c.find('.van-tag').text())).toEqual(['进行中', '未开启', '未开启', '进行中'])

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform/device'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
 import type { FansGroup, ScrmChat } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/scrm/index.vue'), import('@/pages/scrm/vip.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -31,7 +35,8 @@ const text = (s: OpenedScreen) => s.top().text()
 const button = (s: OpenedScreen, label: string) => s.top().findAll('.van-button').find((b) => b.text() === label)!
 const cards = (s: OpenedScreen) => s.top().findAll('.ku-checkbox__card')
 
-describe('SCRM screen', () => {
+// mounting through the page stack is slow on a busy machine
+describe('SCRM screen', { timeout: 15_000 }, () => {
   it('without a record offers the membership and a new group, and saves nothing', async () => {
     const s = await open({ operations: { getScrmChat: {} } })
     expect(text(s)).toContain('您尚未开通SCRM会员，点击前去了解')

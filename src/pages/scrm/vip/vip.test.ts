@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
 import type { ScrmChat } from '@/types'
 
 let screen: OpenedScreen | undefined
+// screens are fetched when they first open: load these before any test's clock runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/scrm/vip.vue')])
+}, 60_000)
 afterEach(() => {
   screen?.unmount()
   vi.useRealTimers()
@@ -19,7 +23,8 @@ async function open(options: OpenScreenOptions = {}) {
 const plans = (s: OpenedScreen) => s.top().findAll('.scrm-vip__plan')
 const buyButton = (s: OpenedScreen) => s.top().find('.scrm-vip__section .van-button')
 
-describe('SCRM membership screen', () => {
+// mounting through the page stack is slow on a busy machine
+describe('SCRM membership screen', { timeout: 15_000 }, () => {
   it('reads the membership and the offer together, then the benefits', async () => {
     const s = await open({ operations: { getScrmVipConfig: { item: { cycle: 30, merchant_fix: 9.9, merchant_article_id: 63 } }, getArticle: { item: { content: '<p>权益</p>' } } } })
     expect(s.ops.names().filter((n) => n.startsWith('getScrm') || n === 'getArticle')).toEqual(['getScrmChat', 'getScrmVipConfig', 'getArticle'])
