@@ -24,6 +24,8 @@ export interface E2E {
   clearOperationControls(): Promise<void>
   /** The shop's whole permission record, as getMerchantPermissionConfig answers it until the server is reset. */
   setPermission(merchantId: number, item: MerchantPermissionConfig): Promise<void>
+  /** The shop's SCRM record (null: none at all; fields given replace the record's) and the membership offer, until the server is reset. */
+  setScrm(merchantId: number, fields: { item?: Record<string, unknown> | null; config?: Record<string, unknown> }): Promise<void>
 }
 
 export interface OpenOptions {
@@ -102,6 +104,7 @@ export function useE2E(): E2E {
   e2e.delayOperation = (operation, ms, { times } = {}) => testRoute('POST', `operations/${operation}`, { delay: ms, times })
   e2e.clearOperationControls = () => testRoute('DELETE', 'operations')
   e2e.setPermission = (merchantId, item) => testRoute('POST', 'permission', { merchant_id: merchantId, item })
+  e2e.setScrm = (merchantId, { item, config }) => testRoute('POST', 'scrm', { merchant_id: merchantId, item, config })
   return e2e
 }
 

@@ -10,6 +10,22 @@ import { devicesArea } from './devices/operations'
 import { financeArea } from './finance/operations'
 import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
+import { activityArea } from './activity/operations'
+import { scrmArea } from './scrm/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea, accountArea, incomingArea]
+export const areas: readonly Area[] = [
+  baseArea,
+  pushArea,
+  authArea,
+  articleArea,
+  orderArea,
+  printArea,
+  merchantArea,
+  devicesArea,
+  financeArea,
+  accountArea,
+  incomingArea,
+  activityArea,
+  scrmArea,
+]

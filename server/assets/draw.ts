@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium.mjs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promotionDrawings } from './drawings/promotions'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -479,7 +480,7 @@ function rasterise(drawing: Drawing): void {
   execFileSync('rsvg-convert', ['--width', String(width), '--height', String(height), '--output', out], { input: svg(drawing) })
 }
 
-for (const drawing of [...drawings, ...icons, ...certificates]) rasterise(drawing)
+for (const drawing of [...drawings, ...promotionDrawings, ...icons, ...certificates]) rasterise(drawing)
 await writeJpeg(root + 'server/assets/certificates/id-portrait')
 writeFileSync(root + 'public/favicon.svg', svg({ width: 100, height: 100, body: icon(22) }).replace(/\s*\n\s*/g, ' ') + '\n')
-console.log(`drew ${drawings.length + icons.length + certificates.length} pictures and public/favicon.svg`)
+console.log(`drew ${drawings.length + promotionDrawings.length + icons.length + certificates.length} pictures and public/favicon.svg`)

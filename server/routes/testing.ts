@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { MerchantPermissionConfig } from '../../src/types'
 import { baseStore } from '../areas/base/store'
 import { orderStore } from '../areas/order/store'
+import { scrmStore } from '../areas/scrm/store'
+import type { ScrmRecord, ScrmVipConfig } from '../areas/scrm/types'
 import type { Release } from '../areas/base/types'
 import type { OperationControl } from '../core/controls'
 import { Code } from '../core/errors'
@@ -59,6 +61,8 @@ function controlOf(body: ControlBody | null | undefined): OperationControl | str
  *   operation the server does not answer.
  * - `DELETE /__test/operations`: clears every control.
  * - `POST /__test/permission {merchant_id, item}`: the shop's whole permission record, as getMerchantPermissionConfig answers it.
+ * - `POST /__test/scrm {merchant_id, item?, config?}`: the shop's SCRM record (null: none, as for a shop that never had one)
+ *   and the platform's membership offer, each left as it is when not given.
  */
 export async function testRoutes(app: FastifyInstance, { state, operations }: TestRouteOptions): Promise<void> {
   app.post<{ Body: { mobile?: unknown } }>('/__test/token', async (request, reply) => {
@@ -104,5 +108,18 @@ export async function testRoutes(app: FastifyInstance, { state, operations }: Te
     if (item === null || typeof item !== 'object' || Array.isArray(item)) return reply.code(400).send({ error: 'item must be a record' })
     state.store(orderStore).setPermissions(merchantId, structuredClone(item) as MerchantPermissionConfig)
     return { item }
+  })
+
+  app.post<{ Body: { merchant_id?: unknown; item?: unknown; config?: unknown } | null }>('/__test/scrm', async (request, reply) => {
+    const merchantId = Number(request.body?.merchant_id)
+    if (!state.merchants.has(merchantId)) return reply.code(404).send({ error: 'no such shop' })
+    const { item, config } = request.body ?? {}
+    const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value)
+    if ((item !== undefined && item !== null && !isRecord(item)) || (config !== undefined && !isRecord(config))) return reply.code(400).send({ error: 'item and config must be records' })
+    const store = state.store(scrmStore)
+    if (item === null) store.records.delete(merchantId)
+    else if (item !== undefined) Object.assign(store.recordOrNew(merchantId), structuredClone(item) as Partial<ScrmRecord>)
+    if (config !== undefined) store.config = structuredClone(config) as ScrmVipConfig
+    return {}
   })
 }

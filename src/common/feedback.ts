@@ -11,6 +11,8 @@ export interface ConfirmOptions {
   title?: string
   confirmText?: string
   cancelText?: string
+  /** a colour for the confirm button, such as red for a destructive step */
+  confirmColor?: string
 }
 
 /** What the app tells the user: short toasts, a loading layer, a confirm and an alert. */
@@ -35,8 +37,8 @@ export function kitFeedback(): Feedback {
     hideLoading() {
       closeToast()
     },
-    confirm(message, { title, confirmText = '确定', cancelText = '取消' } = {}) {
-      return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+    confirm(message, { title, confirmText = '确定', cancelText = '取消', confirmColor } = {}) {
+      return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }).then(
         () => true,
         () => false,
       )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, centSum, compareCents, formatMoney, money, subtract, toCents, toYuan, yuan } from './money'
+import { add, centSum, compareCents, formatMoney, money, multiply, subtract, toCents, toYuan, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -61,4 +61,14 @@ describe('money', () => {
   it('writes the yuan sign before the amount', () => {
     expect(yuan(subtract(25.5, 3.3))).toBe('￥22.2')
   })
+})
+
+describe('multiply', () => {
+  it.each([
+    [9.9, 3, '29.7'],
+    [9.9, 12, '118.8'],
+    [0.1, 3, '0.3'],
+    ['5', 12, '60'],
+    [undefined, 3, '0'],
+  ])('%s × %s is exactly %s', (amount, factor, product) => expect(formatMoney(multiply(amount, factor))).toBe(product))
 })

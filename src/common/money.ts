@@ -38,6 +38,11 @@ export function subtract(first: MoneyInput | unknown, ...rest: (MoneyInput | unk
   return rest.reduce<Money>((total, value) => total.minus(money(value)), money(first))
 }
 
+/** The exact product of an amount and a factor, such as a price times a number of periods. */
+export function multiply(amount: MoneyInput | unknown, factor: MoneyInput | unknown): Money {
+  return money(amount).times(money(factor))
+}
+
 /** The amount brought to two decimals, a half going up (away from zero). */
 export function toYuan(value: MoneyInput | unknown): Money {
   return money(value).round(2, Big.roundHalfUp)

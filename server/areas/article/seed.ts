@@ -130,4 +130,35 @@ export const articles: readonly ArticleRecord[] = [
     types: 2,
     content: '<p>在“店铺设置—营业信息”中上传营业执照、食品经营许可证和食品安全等级照片。</p>',
   },
+  // the promotions' articles: a platform activity's description, one pasted with active content, and the SCRM membership's benefits
+  {
+    id: 61,
+    title: '开学季满减活动说明',
+    author: 'Velmora运营',
+    publish_at: 1764547200,
+    content:
+      '<p>开学季期间，参与活动的店铺订单满额立减，平台与代理共同补贴部分优惠。</p>' +
+      '<ol><li>活动期间不可退出后重复报名</li><li>补贴按订单实际优惠结算</li></ol>' +
+      '<p>详细规则见<a href="https://example.com/rules/season">活动规则</a>。</p>',
+  },
+  {
+    id: 62,
+    title: '平台新用户立减说明',
+    author: 'Velmora运营',
+    publish_at: 1764547200,
+    content:
+      '<p>首次在平台下单的顾客满额立减，平台承担部分优惠。</p>' +
+      '<script>window.__activityArticle = "ran"</script>' +
+      '<p><img src="x" onerror="window.__activityArticle = \'onerror\'"><a href="javascript:window.__activityArticle=\'link\'">联系运营</a></p>' +
+      '<svg onload="window.__activityArticle = \'svg\'"></svg><iframe src="https://example.com/frame"></iframe>',
+  },
+  {
+    id: 63,
+    title: 'SCRM会员权益',
+    author: 'Velmora运营',
+    publish_at: 1764547200,
+    content:
+      '<ul><li>业务群关联最多5个客户群</li><li>客户群满员后自动建群</li><li>支付宝商家群同步</li></ul>' +
+      '<p>开通后即刻生效，到期前可随时续费。</p>',
+  },
 ]

@@ -8,6 +8,8 @@ import { merchantOperations } from './merchant'
 import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
 import { incomingOperations } from './incoming'
+import { activityOperations } from './activity'
+import { scrmOperations } from './scrm'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -21,6 +23,8 @@ export const operations = {
   ...financeOperations,
   ...devicesOperations,
   ...incomingOperations,
+  ...activityOperations,
+  ...scrmOperations,
 }
 
 export type Operations = typeof operations
