@@ -24,6 +24,8 @@ export interface E2E {
   clearOperationControls(): Promise<void>
   /** The shop's whole permission record, as getMerchantPermissionConfig answers it until the server is reset. */
   setPermission(merchantId: number, item: MerchantPermissionConfig): Promise<void>
+  /** The shop's account kind (`is_purchase` 2: supply prices) and chain flags until the server is reset. */
+  setShop(merchantId: number, fields: { is_purchase?: number; pid?: number; chain_type?: number }): Promise<void>
 }
 
 export interface OpenOptions {
@@ -102,6 +104,7 @@ export function useE2E(): E2E {
   e2e.delayOperation = (operation, ms, { times } = {}) => testRoute('POST', `operations/${operation}`, { delay: ms, times })
   e2e.clearOperationControls = () => testRoute('DELETE', 'operations')
   e2e.setPermission = (merchantId, item) => testRoute('POST', 'permission', { merchant_id: merchantId, item })
+  e2e.setShop = (merchantId, fields) => testRoute('POST', 'shop', { merchant_id: merchantId, ...fields })
   return e2e
 }
 

@@ -2,6 +2,7 @@ import type { Area } from '../core/area'
 import { articleArea } from './article/operations'
 import { authArea } from './auth/operations'
 import { baseArea } from './base/operations'
+import { goodsArea } from './goods/operations'
 import { orderArea } from './order/operations'
 import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
@@ -12,4 +13,4 @@ import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea, accountArea, incomingArea]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, financeArea, accountArea, incomingArea, goodsArea]

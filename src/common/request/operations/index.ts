@@ -8,6 +8,7 @@ import { merchantOperations } from './merchant'
 import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
 import { incomingOperations } from './incoming'
+import { goodsOperations } from './goods'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -21,6 +22,7 @@ export const operations = {
   ...financeOperations,
   ...devicesOperations,
   ...incomingOperations,
+  ...goodsOperations,
 }
 
 export type Operations = typeof operations
