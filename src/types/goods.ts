@@ -1,12 +1,7 @@
 // The goods catalogue's records as the server sends and takes them (snake-case field names), and the
 // editor's hand-offs between its three screens.
 import type { OnOff } from './base'
-
-/** A time slot: start and end as "HH:MM" texts as the time picker gives them, "" while not chosen. */
-export interface SaleSlot {
-  s: string
-  e: string
-}
+import type { WorkTime } from './merchant'
 
 /** A number field as a form holds it: a number from the server, the text typed, or nothing. */
 export type NumberInput = number | string | null
@@ -55,7 +50,7 @@ export interface Goods {
   single_limit?: OnOff
   /** 1 all day, 2 within `work_at` */
   is_all_day?: OnOff
-  work_at?: SaleSlot[]
+  work_at?: WorkTime[]
   /** 1 one specification, 2 several (prices in the SKUs) */
   is_type?: OnOff
   price?: NumberInput
@@ -146,7 +141,7 @@ export interface GoodsType {
   /** 1 Monday … 7 Sunday */
   week_list?: number[]
   is_all_day?: OnOff
-  work_at?: SaleSlot[]
+  work_at?: WorkTime[]
   is_must?: OnOff
   /** minimum spend in yuan; 0 or null for none */
   min?: NumberInput
