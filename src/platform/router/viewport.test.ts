@@ -2,19 +2,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { configurePageStack, navigateTo, onPageScroll, reLaunch, usePageView, type PageView } from '.'
+import { configurePageStack, navigateTo, onPageScroll, onReachBottom, reLaunch, usePageView, type PageView } from '.'
 
 const LIST = 'pages/shop/list'
 const OTHER = 'pages/shop/other'
 
 let view: PageView | undefined
 const scrolls: number[] = []
+let reaches = 0
 
 // a page of three blocks; happy-dom lays nothing out, so each element reports the box its data says
 const list = defineComponent({
   setup() {
     view = usePageView()
     onPageScroll((top) => scrolls.push(top))
+    onReachBottom(() => reaches++)
     return () => h('div', [0, 1, 2].map((i) => h('div', { class: 'block', 'data-top': 100 + i * 300, 'data-height': i === 1 ? 0 : 300 })))
   },
 })
@@ -33,6 +35,7 @@ beforeEach(async () => {
   }
   restore = () => (Element.prototype.getBoundingClientRect = original)
   scrolls.length = 0
+  reaches = 0
   configurePageStack({
     pages: [
       { path: LIST, title: 'list' },
@@ -75,6 +78,28 @@ describe('page view', () => {
     container().dispatchEvent(new Event('scroll'))
     expect(scrolls).toEqual([320])
     expect(view!.scrollTop()).toBe(320)
+  })
+
+  it('reaches the bottom once per content height: again after more content came in, even without leaving the bottom', () => {
+    const el = container()
+    let height = 1000
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    expect(reaches).toBe(0)
+    scrollTo(290)
+    scrollTo(300)
+    expect(reaches).toBe(1)
+    height = 1300
+    scrollTo(600)
+    expect(reaches).toBe(2)
+    scrollTo(400)
+    scrollTo(600)
+    expect(reaches).toBe(3)
   })
 
   it('leaves a page beneath alone: another page\u2019s elements are not measured', async () => {

@@ -13,6 +13,8 @@ export interface ElementBox {
 export interface PageView {
   /** the scroll offset of the page's container now */
   scrollTop(): number
+  /** the height of the page's container: how much of its content shows at once */
+  height(): number
   /** scrolls the page's container to an offset, smoothly when animated */
   scrollTo(top: number, options?: { animated?: boolean }): void
   /** the first rendered element within the page that matches; undefined while there is none */
@@ -39,6 +41,7 @@ export function pageView(page: PageInstance | undefined): PageView {
   const container = () => (page ? containers.get(page) : undefined)
   return {
     scrollTop: () => container()?.scrollTop ?? 0,
+    height: () => container()?.clientHeight ?? 0,
     scrollTo(top, { animated = false } = {}) {
       const el = container()
       if (!el) return

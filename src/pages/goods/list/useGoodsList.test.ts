@@ -27,9 +27,11 @@ function catalogue(counts: Record<number, number>): OperationHandlers {
  * A page laid out as the screen draws it: the tab bar 44 high, the menu 600 with entries of 50, and a block
  * per category, 40 for its title and 100 a row, nothing while it does not show; tops start under the tab bar.
  */
-function fakeView(): GoodsListView & { screen?: GoodsList; scrolls: number[]; missing: Set<string>; measured: string[] } {
+function fakeView(): GoodsListView & { screen?: GoodsList; scrolls: number[]; missing: Set<string>; measured: string[]; moreTop?: number } {
   const view = {
     screen: undefined as GoodsList | undefined,
+    /** where the load-more line is, when it is drawn */
+    moreTop: undefined as number | undefined,
     scrolls: [] as number[],
     missing: new Set<string>(),
     measured: [] as string[],
@@ -39,6 +41,7 @@ function fakeView(): GoodsListView & { screen?: GoodsList; scrolls: number[]; mi
       if (selector === selectors.tabs) return { top: 0, height: 44 }
       if (selector === selectors.menu) return { top: 88, height: 600 }
       if (selector === selectors.menuItem) return { top: 88, height: 50 }
+      if (selector === selectors.more && view.moreTop !== undefined) return { top: view.moreTop, height: 40 }
       return undefined
     },
     async measureAll(selector: string): Promise<ElementBox[]> {
@@ -56,6 +59,8 @@ function fakeView(): GoodsListView & { screen?: GoodsList; scrolls: number[]; mi
     scrollTo(top: number) {
       view.scrolls.push(top)
     },
+    scrollTop: () => 0,
+    height: () => 700,
   }
   return view
 }
@@ -64,9 +69,10 @@ let ops: FakeOperations
 let said: FakeFeedback
 const scopes: ReturnType<typeof effectScope>[] = []
 
-function open(handlers: OperationHandlers) {
+function open(handlers: OperationHandlers, moreTop?: number) {
   ops = fakeOperations(handlers)
   const view = fakeView()
+  view.moreTop = moreTop
   const scope = effectScope()
   const screen = scope.run(() => useGoodsList(view))!
   view.screen = screen
@@ -144,6 +150,18 @@ describe('category loader', () => {
     await settle()
     expect(pages()).toEqual(['1:1', '1:2', '1:2'])
     expect(screen.list.value[0].goods).toHaveLength(20)
+  })
+
+  it('takes a load-more line on screen as a bottom reach, but not after a failed page', async () => {
+    const { screen } = open(catalogue({ 1: 2, 2: 2, 3: 2 }), 400)
+    await settle()
+    expect(pages()).toEqual(['1:1', '2:1', '3:1'])
+    expect(screen.loadStatus.value).toBe('nomore')
+
+    const failing = open({ ...catalogue({ 1: 2, 2: 2 }), getGoodsList: refuse('繁忙') }, 400)
+    await settle()
+    expect(pages()).toEqual(['1:1'])
+    expect(failing.screen.loadStatus.value).toBe('loadmore')
   })
 
   it('keys every row uniquely on the screen and sends no key to the server', async () => {

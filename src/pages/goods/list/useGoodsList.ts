@@ -25,6 +25,8 @@ export interface GoodsListView {
   measure(selector: string): Promise<ElementBox | undefined>
   measureAll(selector: string): Promise<ElementBox[]>
   scrollTo(top: number, options?: { animated?: boolean }): void
+  scrollTop(): number
+  height(): number
 }
 
 /** The screen's elements that are measured. */
@@ -33,6 +35,7 @@ export const selectors = {
   menu: '.goods-menu',
   menuItem: '.goods-menu__item',
   block: '.goods-block',
+  more: '.goods-list__more',
 } as const
 
 export const SEARCH_DELAY_MS = 1000
@@ -82,6 +85,8 @@ export function useGoodsList(view: GoodsListView) {
   const menuScrollTop = ref(0)
   // bumped by every reload of the category view: a page or a jump of the old view lands nowhere
   let generation = 0
+  // the last category page failed: the screen waits for the user before it asks again
+  let lastPageFailed = false
 
   // the flat list; a fresh start drops the page still out from before it
   let remembered = 0
@@ -186,10 +191,14 @@ export function useGoodsList(view: GoodsListView) {
       reply = await api.getGoodsList({ limit: PAGE_SIZE, page: entry.page, type_id: entry.id, ...tabFilter(), sort_sort: 1 })
     } catch (error) {
       ignoreShown(error)
-      if (mine === generation) loadStatus.value = 'loadmore'
+      if (mine === generation) {
+        lastPageFailed = true
+        loadStatus.value = 'loadmore'
+      }
       return 'failed'
     }
     if (mine !== generation) return 'failed'
+    lastPageFailed = false
     const rows = reply.items ?? []
     entry.goods.push(...rows.map(keyed))
     if (rows.length < PAGE_SIZE) {
@@ -234,6 +243,14 @@ export function useGoodsList(view: GoodsListView) {
     if (flatShows.value) void getGoodsListDown(false)
     else if (list.value.length > 0) void getGoodsListLazy(cursor)
   }
+
+  // a load-more line on screen counts as reaching the bottom: a short category leaves nothing to scroll past
+  watch(loadStatus, async (status) => {
+    if (status !== 'loadmore' || lastPageFailed || flatShows.value || list.value.length === 0) return
+    const more = await view.measure(selectors.more)
+    if (closed || !more?.height || loadStatus.value !== 'loadmore' || flatShows.value) return
+    if (more.top < view.scrollTop() + view.height()) reachBottom()
+  })
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   function searchGoods(): void {
