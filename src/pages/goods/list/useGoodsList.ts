@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, watch } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, watch } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
 import { usePagedList, type LoadStatus } from '@/common/usePagedList'
 import { navigateTo, switchTab, type ElementBox } from '@/platform/router'
@@ -354,12 +354,14 @@ export function useGoodsList(view: GoodsListView) {
     })
   }
 
+  // the screen has closed: no timer runs and no measurement is tried again
   function dispose(): void {
     closed = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     if (searchTimer !== undefined) clearTimeout(searchTimer)
   }
+  onScopeDispose(dispose)
 
   return {
     tabCurrent,
