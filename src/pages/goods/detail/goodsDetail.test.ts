@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import { getCurrentPages, pageUrl } from '@/platform/router'
 import type { AppEntries } from '@/store'
 import type { Goods, GoodsDetail, GoodsSku, GoodsType } from '@/types'
 import KuFileSelector from '@/components/ku-file-selector.vue'
+
+// screens are fetched when they first open: load those these tests open before any of them runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/goods/list.vue'), import('@/pages/goods/detail.vue'), import('@/pages/goods/attr.vue'), import('@/pages/auth/login.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())
@@ -89,7 +94,7 @@ describe('opening the goods editor', () => {
   it('without a sign-in says so and opens the sign-in screen', async () => {
     const s = await open('pages/goods/detail?is_new=true', {}, { token: '' })
     expect(s.said.toasts).toEqual(['请先登录'])
-    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/auth/login'))
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/auth/login'), { timeout: 10_000 })
     expect(s.ops.names()).not.toContain('getMerchantAccountInfo')
     expect(s.ops.argsOf('getGoodsTypeList')).not.toContainEqual({ page: 1, limit: 100 })
   })

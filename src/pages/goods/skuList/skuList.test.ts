@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { getCurrentPages } from '@/platform/router'
 import type { AppEntries } from '@/store'
 import type { GoodsAttr, GoodsSku } from '@/types'
 import KuFileSelector from '@/components/ku-file-selector.vue'
+
+// screens are fetched when they first open: load those these tests open before any of them runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/goods/detail.vue'), import('@/pages/goods/attr.vue'), import('@/pages/goods/skuList.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import { getCurrentPages } from '@/platform/router'
 import type { GoodsType, MerchantPermissionConfig } from '@/types'
+
+// screens are fetched when they first open: load those these tests open before any of them runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/goods/types/list.vue'), import('@/pages/goods/types/detail.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => {

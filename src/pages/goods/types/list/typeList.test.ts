@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import { getCurrentPages, pageUrl } from '@/platform/router'
 import type { GoodsType } from '@/types'
+
+// screens are fetched when they first open: load those these tests open before any of them runs
+beforeAll(async () => {
+  await Promise.all([import('@/pages/goods/types/list.vue'), import('@/pages/goods/types/detail.vue')])
+}, 60_000)
 
 let screen: OpenedScreen | undefined
 afterEach(() => screen?.unmount())
