@@ -35,9 +35,11 @@ export function goodsList(page: Page) {
   }
 }
 
-/** A form field by its label (a required mark aside). */
+const pageOf = (scope: Page | Locator): Page => ('page' in scope && typeof scope.page === 'function' ? scope.page() : (scope as Page))
+
+/** A form field by its label (a required mark aside), within the scope. */
 export const field = (scope: Page | Locator, label: string) =>
-  scope.locator('.van-field', { has: scope.locator('.van-field__label', { hasText: new RegExp(`^\\*?\\s*${label}$`) }) })
+  scope.locator('.van-field').filter({ has: pageOf(scope).locator('.van-field__label', { hasText: new RegExp(`^\\*?\\s*${label}$`) }) })
 
 export const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 export const confirmDialog = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
