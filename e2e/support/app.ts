@@ -26,6 +26,8 @@ export interface E2E {
   setPermission(merchantId: number, item: MerchantPermissionConfig): Promise<void>
   /** The shop's SCRM record (null: none at all; fields given replace the record's) and the membership offer, until the server is reset. */
   setScrm(merchantId: number, fields: { item?: Record<string, unknown> | null; config?: Record<string, unknown> }): Promise<void>
+  /** The shop's account kind (`is_purchase` 2: supply prices) and chain flags until the server is reset. */
+  setShop(merchantId: number, fields: { is_purchase?: number; pid?: number; chain_type?: number }): Promise<void>
 }
 
 export interface OpenOptions {
@@ -105,6 +107,7 @@ export function useE2E(): E2E {
   e2e.clearOperationControls = () => testRoute('DELETE', 'operations')
   e2e.setPermission = (merchantId, item) => testRoute('POST', 'permission', { merchant_id: merchantId, item })
   e2e.setScrm = (merchantId, { item, config }) => testRoute('POST', 'scrm', { merchant_id: merchantId, item, config })
+  e2e.setShop = (merchantId, fields) => testRoute('POST', 'shop', { merchant_id: merchantId, ...fields })
   return e2e
 }
 

@@ -2,6 +2,7 @@ import type { Area } from '../core/area'
 import { articleArea } from './article/operations'
 import { authArea } from './auth/operations'
 import { baseArea } from './base/operations'
+import { goodsArea } from './goods/operations'
 import { orderArea } from './order/operations'
 import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
@@ -28,4 +29,5 @@ export const areas: readonly Area[] = [
   incomingArea,
   activityArea,
   scrmArea,
+  goodsArea,
 ]

@@ -4,6 +4,7 @@ import { baseStore } from '../areas/base/store'
 import { orderStore } from '../areas/order/store'
 import { scrmStore } from '../areas/scrm/store'
 import type { ScrmRecord, ScrmVipConfig } from '../areas/scrm/types'
+import { goodsStore } from '../areas/goods/store'
 import type { Release } from '../areas/base/types'
 import type { OperationControl } from '../core/controls'
 import { Code } from '../core/errors'
@@ -63,6 +64,9 @@ function controlOf(body: ControlBody | null | undefined): OperationControl | str
  * - `POST /__test/permission {merchant_id, item}`: the shop's whole permission record, as getMerchantPermissionConfig answers it.
  * - `POST /__test/scrm {merchant_id, item?, config?}`: the shop's SCRM record (null: none, as for a shop that never had one)
  *   and the platform's membership offer, each left as it is when not given.
+ * - `POST /__test/shop {merchant_id, is_purchase?, pid?, chain_type?}`: the shop's account kind (`is_purchase` 2 =
+ *   supply prices, as getMerchantAccountInfo answers it) and its chain flags (a store of the chain `pid`, a chain head
+ *   with `chain_type` above 0); fields left out stay.
  */
 export async function testRoutes(app: FastifyInstance, { state, operations }: TestRouteOptions): Promise<void> {
   app.post<{ Body: { mobile?: unknown } }>('/__test/token', async (request, reply) => {
@@ -121,5 +125,20 @@ export async function testRoutes(app: FastifyInstance, { state, operations }: Te
     else if (item !== undefined) Object.assign(store.recordOrNew(merchantId), structuredClone(item) as Partial<ScrmRecord>)
     if (config !== undefined) store.config = structuredClone(config) as ScrmVipConfig
     return {}
+  })
+
+  app.post<{ Body: { merchant_id?: unknown; is_purchase?: unknown; pid?: unknown; chain_type?: unknown } | null }>('/__test/shop', async (request, reply) => {
+    const merchantId = Number(request.body?.merchant_id)
+    const shop = state.merchants.get(merchantId)
+    if (!shop) return reply.code(404).send({ error: 'no such shop' })
+    const { is_purchase, pid, chain_type } = request.body ?? {}
+    for (const [name, value] of Object.entries({ is_purchase, pid, chain_type })) {
+      if (value !== undefined && !(Number.isSafeInteger(value) && (value as number) >= 0)) return reply.code(400).send({ error: `${name} must be a whole number from 0` })
+    }
+    if (pid !== undefined && pid !== 0 && !state.merchants.has(pid as number)) return reply.code(400).send({ error: 'pid must name a shop' })
+    if (is_purchase !== undefined) state.store(goodsStore).setAccount(merchantId, { is_purchase: is_purchase as number })
+    if (pid !== undefined) shop.pid = pid as number
+    if (chain_type !== undefined) shop.chain_type = chain_type as number
+    return { item: { ...shop, is_purchase: state.store(goodsStore).accountOf(merchantId).is_purchase } }
   })
 }

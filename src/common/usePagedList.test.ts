@@ -84,6 +84,20 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('nomore')
   })
 
+  it('holds "loading" after a full page for the hold, asking for nothing meanwhile', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = scripted({ limit: 3, fullPageHold: 50 })
+    const load = list.next('')
+    calls[0].resolve({ items: rowsOf(1, 3) })
+    await vi.advanceTimersByTimeAsync(49)
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loading', 2])
+    void list.next('')
+    expect(calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await load
+    expect(list.status.value).toBe('loadmore')
+  })
+
   it('a refresh starts at page 1 and replaces the rows only when the reply comes', async () => {
     const { list, calls } = scripted()
     const first = list.next('')

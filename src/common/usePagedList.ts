@@ -19,6 +19,8 @@ export interface PagedListOptions<T, O> {
   map?: (row: T) => T
   /** milliseconds before a reply without `items` turns the list "nomore"; it stays "loading" meanwhile */
   endDelay?: number
+  /** milliseconds a full page keeps the list "loading" before more may be asked for */
+  fullPageHold?: number
   /**
    * Joins the options of a reload asked for while a load is out with one asked earlier;
    * by default the later one wins.
@@ -55,7 +57,7 @@ export interface PagedList<T, O = void> {
  */
 export function usePagedList<T, O = void>(
   fetchPage: (page: number, options: O) => Promise<PageReply<T> | undefined>,
-  { limit, onReply, onEmpty, map, endDelay = 0, mergePending = (_earlier, later) => later, stallOnFailure = false }: PagedListOptions<T, O>,
+  { limit, onReply, onEmpty, map, endDelay = 0, fullPageHold = 0, mergePending = (_earlier, later) => later, stallOnFailure = false }: PagedListOptions<T, O>,
 ): PagedList<T, O> {
   // deep: the desk changes a card's record in place after an action
   const rows = ref([]) as Ref<T[]>
@@ -133,8 +135,12 @@ export function usePagedList<T, O = void>(
     if (items.length < limit) {
       status.value = 'nomore'
     } else {
-      status.value = 'loadmore'
       page.value = resets === resetsAtSend ? asked + 1 : 1
+      if (fullPageHold > 0) {
+        await new Promise((resolve) => setTimeout(resolve, fullPageHold))
+        if (mine !== generation) return
+      }
+      status.value = 'loadmore'
     }
     return settle()
   }

@@ -10,6 +10,7 @@ import type KuRadio from './ku-radio.vue'
 import type KuCheckboxGroup from './ku-checkbox-group.vue'
 import type KuCheckbox from './ku-checkbox.vue'
 import type KuQrcode from './ku-qrcode.vue'
+import type KuGoodsItem from './ku-goods-item.vue'
 
 /**
  * The app's own shared components under their `ku-` tags. A template's tag imports its component where
@@ -24,6 +25,7 @@ export const components = {
     app.component('ku-checkbox-group', defineAsyncComponent(() => import('./ku-checkbox-group.vue')))
     app.component('ku-checkbox', defineAsyncComponent(() => import('./ku-checkbox.vue')))
     app.component('ku-qrcode', defineAsyncComponent(() => import('./ku-qrcode.vue')))
+    app.component('ku-goods-item', defineAsyncComponent(() => import('./ku-goods-item.vue')))
   },
 }
 
@@ -36,5 +38,6 @@ declare module 'vue' {
     KuCheckboxGroup: typeof KuCheckboxGroup
     KuCheckbox: typeof KuCheckbox
     KuQrcode: typeof KuQrcode
+    KuGoodsItem: typeof KuGoodsItem
   }
 }

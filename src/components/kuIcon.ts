@@ -24,6 +24,7 @@ const glyphs: Readonly<Record<string, string>> = {
   tupian: 'photo-o',
   shangdian: 'shop-o',
   dayinji: 'printer',
+  remen: 'fire-o',
 }
 
 /** The UI kit's icon name for a glyph of the app's icon font; a glyph without its own gets a neutral mark. */

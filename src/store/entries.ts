@@ -2,6 +2,7 @@ import type {
   AppSetting,
   BaseConfig,
   BLEInformation,
+  GoodsHandOffs,
   Location,
   MerchantStyles,
   MerchantWithdrawAccount,
@@ -39,12 +40,12 @@ export interface AppEntries {
   account: MerchantWithdrawAccount | ''
   area_id: number
   basic_form: Record<string, unknown>
-  form: Record<string, unknown>
-  attr_list: unknown[]
-  sku_list: unknown[]
-  attach_list: unknown[]
-  goods_id: number | string
-  is_purchase: number | boolean
+  form: GoodsHandOffs['form']
+  attr_list: GoodsHandOffs['attr_list']
+  sku_list: GoodsHandOffs['sku_list']
+  attach_list: GoodsHandOffs['attach_list']
+  goods_id: GoodsHandOffs['goods_id']
+  is_purchase: GoodsHandOffs['is_purchase']
 }
 
 export type EntryName = keyof AppEntries
@@ -74,7 +75,7 @@ export function initialEntries(): AppEntries {
     sku_list: [],
     attach_list: [],
     goods_id: 0,
-    is_purchase: 0,
+    is_purchase: false,
   }
 }
 

@@ -8,10 +8,12 @@ export interface PageHooks {
   unload: (() => void)[]
   pullDownRefresh: (() => void)[]
   reachBottom: (() => void)[]
+  /** every scroll of the page's container, with its scroll top */
+  pageScroll: ((scrollTop: number) => void)[]
 }
 
 export function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
 }
 
 export const pageHooksKey: InjectionKey<PageHooks> = Symbol('pageHooks')
@@ -28,3 +30,4 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (scrollTop: number) => void) => register('pageScroll', fn)

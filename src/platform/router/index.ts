@@ -1,6 +1,7 @@
 // The page stack: screens at route paths, opened by address, with page hooks. It knows no screen of
 // its own: the app hands it the route table and the way a route finds its screen at start.
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, type PageHooks } from './hooks'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, type PageHooks } from './hooks'
+export { usePageView, pageView, type PageView, type ElementBox } from './viewport'
 export { usePage } from './instance'
 export {
   navigateTo,
