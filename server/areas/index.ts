@@ -7,6 +7,7 @@ import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
 import { merchantArea } from './merchant/operations'
 import { devicesArea } from './devices/operations'
+import { membersArea } from './members/operations'
 import { financeArea } from './finance/operations'
 import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
@@ -29,3 +30,4 @@ export const areas: readonly Area[] = [
   activityArea,
   scrmArea,
 ]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, membersArea, financeArea, accountArea, incomingArea]
