@@ -8,6 +8,7 @@ import { pushArea } from './push/operations'
 import { merchantArea } from './merchant/operations'
 import { devicesArea } from './devices/operations'
 import { membersArea } from './members/operations'
+import { noticesArea } from './notices/operations'
 import { financeArea } from './finance/operations'
 import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
@@ -31,3 +32,4 @@ export const areas: readonly Area[] = [
   scrmArea,
 ]
 export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, membersArea, financeArea, accountArea, incomingArea]
+export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, membersArea, noticesArea, financeArea, accountArea, incomingArea]
