@@ -57,8 +57,12 @@ describe('the member list', () => {
     expect(s.ops.argsOf('getMerchantDelivererList')).toHaveLength(1)
   })
 
-  it('leaves nobody out while the member record is not known', async () => {
-    await open({ getInfo: { info: {} } }, { entries: { info: {} } })
+  it('after a restart reads the member record before the member list, and leaves nobody out without one', async () => {
+    const s = await open({ getInfo: { info: { id: 101, role: 'superClerk', roles: ['superClerk'] } } }, { entries: { info: {} } })
+    expect(s.ops.names().filter((n) => n !== 'getMerchantDelivererList')).toEqual(['getInfo', 'getMerchantClerkList'])
+    expect(names(0)).toEqual(['成员102', '成员103'])
+    screen!.unmount()
+    await open({ getInfo: refuse('登录信息读取失败') }, { entries: { info: {} } })
     expect(names(0)).toEqual(['成员101', '成员102', '成员103'])
   })
 

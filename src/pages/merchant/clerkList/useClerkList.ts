@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { feedback } from '@/common/feedback'
+import { memberInfo } from '@/common/libs'
 import { usePagedList } from '@/common/usePagedList'
 import { flipSwitch } from '@/common/flipSwitch'
 import { shopLabels } from '@/common/shopLabels'
@@ -38,11 +39,13 @@ export function useClerkList() {
     stallOnFailure: true,
   })
 
-  function load(): void {
+  async function load(): Promise<void> {
     tabWord.value = word.value
     addresses.value = invitationAddresses(store.config, store.merchant_id)
-    void clerks.next()
     void deliverers.next()
+    // the member record lives in memory only: after a restart the own row is known once getInfo has answered
+    await memberInfo()
+    void clerks.next()
   }
 
   function next(): void {
