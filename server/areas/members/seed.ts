@@ -15,7 +15,7 @@ export const extraClerks = (): ClerkRecord[] => {
     real_name: name,
     role,
     status,
-    mobile: `1390000${id}`,
+    mobile: `1390000${id + 1000}`,
     avatar: '',
     created_at: registered(id - 200),
   })
@@ -39,7 +39,8 @@ export const seedDeliverers = (): DelivererRecord[] => {
     id,
     merchant_id: merchantId,
     names,
-    mobile: `1370000${id}`,
+    // 501 → 13700005001, as the orders know the first two
+    mobile: `1370000${id + 4500}`,
     avatar: '',
     bind_status: bindStatus,
     created_at: registered(id - 500),
