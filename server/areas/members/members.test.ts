@@ -37,6 +37,13 @@ describe('the member list', () => {
     expect((await clerks(1, '1002')).map((c) => c.id).sort()).toEqual([101, 221])
   })
 
+  it('follows the roles as they change: a member bound since the start shows, one gone does not', async () => {
+    server.state.staff.push({ member_id: 103, merchant_id: 1002, roles: ['clerk'] })
+    server.state.staff = server.state.staff.filter((s) => !(s.member_id === 102 && s.merchant_id === 1001))
+    expect((await clerks(1, '1002')).map((c) => c.id)).toEqual([101, 103, 221])
+    expect((await clerks()).map((c) => c.id)).not.toContain(102)
+  })
+
   it('switches a member but never the caller', async () => {
     await data('updateClerkStatus', { id: 103, status: 2 })
     expect((await clerks()).find((c) => c.id === 103)?.status).toBe(2)

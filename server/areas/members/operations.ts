@@ -42,7 +42,7 @@ export const membersArea = defineArea({
       const id = rowId(ctx.args)
       const status = onOff(ctx.args)
       if (id === member.id) throw new ApiError('不能修改自己的状态')
-      ctx.store(membersStore).clerk(merchant.id, id).status = status
+      ctx.store(membersStore).setClerkStatus(merchant.id, id, status)
       return {}
     },
     unBindClerk: (ctx) => {
