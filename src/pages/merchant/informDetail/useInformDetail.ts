@@ -48,7 +48,8 @@ export function useInformDetail() {
       api.getInformDetail({ id: asked }).then((reply) => {
         const item = reply.item
         if (!item) return
-        form.value = { ...item, article: { ...(item.article ?? {}) } }
+        // the notice is the one of the route, also when its record leaves its id out
+        form.value = { ...item, id: item.id ?? asked, article: { ...(item.article ?? {}) } }
         loadedValues = { status: noticeValue(item.status), popup: noticeValue(item.popup) }
         status.value = loadedValues.status
         popup.value = loadedValues.popup
