@@ -25,11 +25,11 @@ export const areas: readonly Area[] = [
   printArea,
   merchantArea,
   devicesArea,
+  membersArea,
+  noticesArea,
   financeArea,
   accountArea,
   incomingArea,
   activityArea,
   scrmArea,
 ]
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, membersArea, financeArea, accountArea, incomingArea]
-export const areas: readonly Area[] = [baseArea, pushArea, authArea, articleArea, orderArea, printArea, merchantArea, devicesArea, membersArea, noticesArea, financeArea, accountArea, incomingArea]
