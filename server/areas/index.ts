@@ -8,6 +8,8 @@ import { printArea } from './print/operations'
 import { pushArea } from './push/operations'
 import { merchantArea } from './merchant/operations'
 import { devicesArea } from './devices/operations'
+import { membersArea } from './members/operations'
+import { noticesArea } from './notices/operations'
 import { financeArea } from './finance/operations'
 import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
@@ -24,6 +26,8 @@ export const areas: readonly Area[] = [
   printArea,
   merchantArea,
   devicesArea,
+  membersArea,
+  noticesArea,
   financeArea,
   accountArea,
   incomingArea,

@@ -269,6 +269,18 @@ describe('usePagedList', () => {
     expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 2, 3], 'loadmore', 1])
   })
 
+  it('drops the rows it does not keep after counting the page', async () => {
+    const { list, calls } = scripted({ limit: 3, keep: (n) => n !== 2 })
+    const first = list.next('')
+    calls[0].resolve({ items: [1, 2, 3] })
+    await first
+    expect([list.rows.value, list.status.value, list.page.value]).toEqual([[1, 3], 'loadmore', 2])
+    const second = list.next('')
+    calls[1].resolve({ items: [2] })
+    await second
+    expect([list.rows.value, list.status.value]).toEqual([[1, 3], 'nomore'])
+  })
+
   it('maps every received row and lets resetPage keep rows and state', async () => {
     const { list, calls } = scripted({ limit: 2, map: (n) => n * 10 })
     const first = list.next('')

@@ -17,6 +17,11 @@ export interface PagedListOptions<T, O> {
   onEmpty?: (options: O) => void
   /** turns each received row into the row kept */
   map?: (row: T) => T
+  /**
+   * Which received rows the list shows; the others are dropped after the page was counted, so a full
+   * page that lost rows still asks for the next one.
+   */
+  keep?: (row: T) => boolean
   /** milliseconds before a reply without `items` turns the list "nomore"; it stays "loading" meanwhile */
   endDelay?: number
   /** milliseconds a full page keeps the list "loading" before more may be asked for */
@@ -57,7 +62,7 @@ export interface PagedList<T, O = void> {
  */
 export function usePagedList<T, O = void>(
   fetchPage: (page: number, options: O) => Promise<PageReply<T> | undefined>,
-  { limit, onReply, onEmpty, map, endDelay = 0, fullPageHold = 0, mergePending = (_earlier, later) => later, stallOnFailure = false }: PagedListOptions<T, O>,
+  { limit, onReply, onEmpty, map, keep, endDelay = 0, fullPageHold = 0, mergePending = (_earlier, later) => later, stallOnFailure = false }: PagedListOptions<T, O>,
 ): PagedList<T, O> {
   // deep: the desk changes a card's record in place after an action
   const rows = ref([]) as Ref<T[]>
@@ -130,7 +135,8 @@ export function usePagedList<T, O = void>(
       status.value = 'nomore'
       return settle()
     }
-    const taken = map ? items.map(map) : items
+    const mapped = map ? items.map(map) : items
+    const taken = keep ? mapped.filter(keep) : mapped
     rows.value = refreshing ? taken : [...rows.value, ...taken]
     if (items.length < limit) {
       status.value = 'nomore'

@@ -6,7 +6,33 @@ export interface Article {
   /** Unix seconds */
   publish_at?: number
   content?: string
+  /** the stored key of the cover picture; "" for none */
+  cover?: string
+  /** the picture a list shows, supplied by the server */
+  thumb?: string
+  /** a one-line summary a list shows, supplied by the server */
+  abstract?: string
+  /** `OnOff`: 1 enabled, 2 disabled */
+  status?: number
+  /** the article group, set when the article is created */
+  group_id?: number
   [field: string]: unknown
+}
+
+/** A shop notice: one article, whether it is shown and how. */
+export interface Inform {
+  id?: number
+  /** `OnOff`: 1 enabled, 2 disabled; missing or 0 reads as 2 */
+  status?: number
+  /** display mode: 1 pop-up, 2 default; missing or 0 reads as 2 */
+  popup?: number
+  article: Article
+}
+
+/** One of the shop's article groups. */
+export interface ArticleGroup {
+  id: number
+  title?: string
 }
 
 /** Link kinds of the redirect screen. */

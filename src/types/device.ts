@@ -2,6 +2,7 @@
 export interface CloudPrinterData {
   /** the device's serial number */
   sn: string
+  /** the device's key at its maker's cloud: a secret, never logged */
   key?: string
   user?: string
   user_key?: string
@@ -14,7 +15,7 @@ export interface CloudPrinterData {
 /** `CloudPrinterBrand` 108: the cloud payment box ("云盒"). */
 export const CLOUD_BOX_BRAND = 108
 
-/** One cloud device of the current shop: a row of getCloudPrinterList. */
+/** One cloud device of the current shop: a row of getCloudPrinterList, the item of getCloudPrinter. */
 export interface CloudPrinter {
   id?: number
   title: string
@@ -22,7 +23,7 @@ export interface CloudPrinter {
   brand: number
   /** `OnOff`: 1 enabled, 2 disabled */
   status: number
-  /** the state the server reports; missing counts as 0 */
+  /** the state the server reports (0 unknown, 1 normal, 2 abnormal, 3 offline, 4 error); missing counts as 0 */
   work?: number
   print_data: CloudPrinterData
 }

@@ -8,4 +8,14 @@ export interface ArticleRecord {
   content: string
   /** 2: a help text of the shop tab's help list */
   types?: number
+  /** the stored key of a notice's cover; "" for none */
+  cover?: string
+  /** the picture a notice list shows: the cover */
+  thumb?: string
+  /** the content's text cut short, for a notice list */
+  abstract?: string
+  /** `OnOff` of a notice's article */
+  status?: number
+  /** the shop's article group a notice's article was created in */
+  group_id?: number
 }

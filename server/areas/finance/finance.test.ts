@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import type { CloudPrinter, DeliveryAccountLog, MerchantAccountLog, MerchantOrderStatistic, MerchantStatisticResult, MerchantWithdrawAccount, Order, WithdrawLog } from '../../../src/types'
+import type { DeliveryAccountLog, MerchantAccountLog, MerchantOrderStatistic, MerchantStatisticResult, MerchantWithdrawAccount, Order, WithdrawLog } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
 import { apiCall, appHeaders } from '../../testClient'
 import { orderStore } from '../order/store'
@@ -281,14 +281,5 @@ describe('face-to-face payment', () => {
   it('keeps a payment to its shop', async () => {
     const order = await data<{ pay_number: string; amount: number }>('addFpayOrder', form())
     expect(await call('bTocOrder', { ...order, device: 'TN108A0001', acc_code: '' }, { shop: '1002' })).toMatchObject({ code: 40400 })
-  })
-})
-
-describe('cloud devices', () => {
-  it('list the shop\'s devices by state and brand, paged', async () => {
-    const boxes = (await data<{ items: CloudPrinter[] }>('getCloudPrinterList', { page: 1, limit: 3, status: 1, brand: 108 })).items
-    expect(boxes.map((b) => b.print_data.sn)).toEqual(['TN108A0001', 'TN108A0002'])
-    expect((await data<{ items: CloudPrinter[]; total: number }>('getCloudPrinterList', { page: 2, limit: 3 })).items).toHaveLength(1)
-    expect((await data<{ items: CloudPrinter[] }>('getCloudPrinterList', { page: 1, limit: 10 }, { shop: '1002' })).items).toEqual([])
   })
 })

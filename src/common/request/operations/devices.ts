@@ -9,7 +9,16 @@ export interface CloudPrinterQuery {
   brand?: number
 }
 
-/** The shop's cloud devices. */
+type Nothing = Record<string, never>
+
+/** The shop's cloud devices: printers, speakers and payment boxes. */
 export const devicesOperations = {
   getCloudPrinterList: op<CloudPrinterQuery, Paged<CloudPrinter>>(),
+  getCloudPrinter: op<{ id: number }, { item?: CloudPrinter }>(),
+  /** a new device, without `id` */
+  addCloudPrinter: op<CloudPrinter, Nothing>(),
+  /** the loaded record with its edits */
+  updateCloudPrinter: op<CloudPrinter, Nothing>(),
+  delCloudPrinter: op<{ id: number }, Nothing>(),
+  updatePrinterStatus: op<{ id: number; status: number }, Nothing>(),
 }

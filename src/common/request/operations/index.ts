@@ -7,6 +7,8 @@ import { accountOperations } from './account'
 import { merchantOperations } from './merchant'
 import { financeOperations } from './finance'
 import { devicesOperations } from './devices'
+import { membersOperations } from './members'
+import { noticesOperations } from './notices'
 import { incomingOperations } from './incoming'
 import { activityOperations } from './activity'
 import { scrmOperations } from './scrm'
@@ -23,6 +25,8 @@ export const operations = {
   ...merchantOperations,
   ...financeOperations,
   ...devicesOperations,
+  ...membersOperations,
+  ...noticesOperations,
   ...incomingOperations,
   ...activityOperations,
   ...scrmOperations,
