@@ -90,7 +90,7 @@ describe('order desk', () => {
 
   it('pages "进行中" by 5 as the list reaches its bottom, until a short page ends it', async () => {
     const page = await openDesk()
-    const list = shown(page).locator('.desk-list')
+    const list = shown(page).locator('.paged-list')
     for (const [next, cards] of [
       [2, 10],
       [3, 12],
