@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeAudio, setAudio } from '@/platform/audio'
-import { fakeHttp, setHttp } from '@/platform/http'
 import { fakePush, setPush, type PushMessage } from '@/platform/push'
-import { memoryStorage, setStorage } from '@/platform/storage'
-import { useAppStore } from '@/store'
-import { util } from '@/common/request/util'
+import { fakeDevice, setDevice } from '@/platform/device'
+import { fakeBluetooth, setBluetooth } from '@/platform/bluetooth'
+import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
 import { defaultPrinterSetting } from '@/types'
 import { getCurrentPages, pageUrl, switchTab } from '@/platform/router'
-import { useAppTable } from '@/test/mountPages'
+import { useAppTable } from '@/test/openScreen'
+import { fakePhone, type FakePhone } from '@/test/fakePhone'
+import { refuse } from '@/test/fakeOperations'
 import { createPushHandlers, defaultAddress, orderIdOf, registerPushHandlers } from './push'
 
 const CDN = 'https://cdn.test'
@@ -16,48 +16,54 @@ const RING = `${CDN}/assets/ring.mp3`
 const DING = `${CDN}/assets/ding.mp3`
 const SPOKEN = 'data:audio/wav;base64,UklGRg=='
 
-type Voice = string | Error
-let voices: Record<string, Voice>
+// spoken texts by key: a text, an empty one, and one whose lookup the server refuses
+const voices: Record<string, string | Error> = { hello: 'UklGRg==', silent: '', broken: new Error('busy') }
 let player: ReturnType<typeof fakeAudio>
 let phone: ReturnType<typeof fakePush>
-let calls: ReturnType<typeof fakeHttp>['calls']
-let ticketPrint: ReturnType<typeof vi.fn<(orderId: number, withCloud: boolean) => Promise<void>>>
+let app: FakePhone
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  setStorage(memoryStorage())
-  vi.spyOn(util, 'toast').mockImplementation(() => undefined)
-  const store = useAppStore()
-  store.setEntry('config', { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } })
-  store.setEntry('setting', { sort: false, notice: true, socket: 'success' })
-  voices = { hello: 'UklGRg==', silent: '', broken: new Error('busy') }
-  const fake = fakeHttp(({ url, body }) => {
-    const voice = url.endsWith('/getAiVoice') ? voices[(body as { key: string }).key] : undefined
-    if (voice instanceof Error) return { status: 200, body: { code: 50000, msg: voice.message, data: {} } }
-    return { status: 200, body: { code: 20000, msg: 'ok', data: voice ?? '' } }
+  app = fakePhone({
+    entries: {
+      config: { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } },
+      setting: { sort: false, notice: true, socket: 'success' },
+    },
+    operations: {
+      getAiVoice: ({ key }) => {
+        const voice = voices[key]
+        return voice instanceof Error ? refuse(voice.message) : (voice ?? '')
+      },
+      getPrinterTmplParse: { parse: 'ticket' },
+    },
   })
-  calls = fake.calls
-  setHttp(fake.http)
   player = fakeAudio()
   setAudio(player.audio)
   phone = fakePush()
   setPush(phone)
-  ticketPrint = vi.fn(async (_orderId: number, _withCloud: boolean) => undefined)
+  setBluetooth(fakeBluetooth())
+  setPrintCanvas(fakePrintCanvas())
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  setDevice(undefined)
+  vi.restoreAllMocks()
+})
 
 /** Lets the voice lookup, the alert's wait for stopAudio and the play run to their ends. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
 
 function receive(message: PushMessage, system = 'web'): void {
-  createPushHandlers({ ticketPrint, systemName: () => system }).onReceive(message)
+  setDevice(fakeDevice({ systemName: system }))
+  createPushHandlers().onReceive(message)
 }
+
+/** The ids waiting in the Bluetooth print queue. */
+const printQueue = () => app.store.printer.ticketActive.order
 
 function bluetoothPrinter(queued: number[] = []): void {
   const printer = defaultPrinterSetting()
   printer.ticketStatus = true
   printer.ticketActive = { type: 1, id: 'dev-1', order: queued }
-  useAppStore().setEntry('printer', printer)
+  app.store.setEntry('printer', printer)
 }
 
 describe('receiving a push message', () => {
@@ -83,18 +89,18 @@ describe('receiving a push message', () => {
     ['"tts" without a key plays nothing', [], { event: 'tts', data: 1 }, [], []],
     ['an unknown event does nothing to queue or player', [3], { event: 'other', data: 3 }, [3], []],
   ])('%s', async (_, before, payload, after, sounds) => {
-    useAppStore().setEntry('order_channel', before)
+    app.store.setEntry('order_channel', before)
     receive({ title: 't', content: 'c', payload })
     await settle()
-    expect(useAppStore().order_channel).toEqual(after)
+    expect(app.store.order_channel).toEqual(after)
     expect(player.state.played).toEqual(sounds)
   })
 
   it('reads a payload given as JSON text and looks spoken texts up by their key', async () => {
     receive({ payload: JSON.stringify({ event: 'order', data: { id: 7, tts: 'hello' } }) })
     await settle()
-    expect(useAppStore().order_channel).toEqual([7])
-    expect(calls.filter((c) => c.url.endsWith('/getAiVoice')).map((c) => c.body)).toEqual([{ key: 'hello' }])
+    expect(app.store.order_channel).toEqual([7])
+    expect(app.ops.argsOf('getAiVoice')).toEqual([{ key: 'hello' }])
   })
 
   it.each([
@@ -105,30 +111,33 @@ describe('receiving a push message', () => {
   ])('ignores a message with %s', async (_, message) => {
     receive(message as PushMessage)
     await settle()
-    expect(useAppStore().order_channel).toEqual([])
+    expect(app.store.order_channel).toEqual([])
     expect(player.state.played).toEqual([])
     expect(phone.recorded.notifications).toEqual([])
   })
 
   it('prints a new order locally once, only with a Bluetooth printer and only when not already in the print queue', async () => {
     receive({ payload: { event: 'order', data: 1 } })
-    expect(ticketPrint).not.toHaveBeenCalled()
+    expect(printQueue()).toEqual([])
 
     bluetoothPrinter()
     receive({ payload: { event: 'order', data: 2 } })
     receive({ payload: { event: 'order', data: 2 } })
-    expect(ticketPrint.mock.calls).toEqual([[2, false]])
+    expect(printQueue()).toEqual([2])
 
     bluetoothPrinter([3])
     receive({ payload: { event: 'order', data: 3 } })
     receive({ payload: { event: 'order', data: { order_number: 'N9' } } })
-    expect(ticketPrint).toHaveBeenCalledTimes(1)
-    expect(useAppStore().order_channel).toEqual([1, 2, 3])
+    expect(printQueue()).toEqual([3])
+    expect(app.store.order_channel).toEqual([1, 2, 3])
+    // a pushed order is printed here only: the cloud print is not asked for
+    await settle()
+    expect(app.ops.names()).not.toContain('cloudPrinting')
   })
 
   it('goes on to the alert when the print call fails', async () => {
     bluetoothPrinter()
-    ticketPrint.mockRejectedValue(new Error('no printer'))
+    app.ops.on('getPrinterTmplParse', refuse('模板错误'))
     receive({ payload: { event: 'order', data: 2 } })
     await settle()
     expect(player.state.played).toEqual([RING])
@@ -156,20 +165,20 @@ describe('receiving a push message', () => {
   ])('shows no notification of its own %s', (_, system, extra) => {
     receive({ title: 't', content: 'c', payload: { event: 'order', data: 1 }, ...extra }, system)
     expect(phone.recorded.notifications).toEqual([])
-    expect(useAppStore().order_channel).toEqual([1])
+    expect(app.store.order_channel).toEqual([1])
   })
 
   it('plays the silent track instead of any alert while in-app sounds are off', async () => {
-    useAppStore().setEntry('setting', { notice: false })
+    app.store.setEntry('setting', { notice: false })
     receive({ payload: { event: 'order', data: { id: 1, tts: 'hello' } } })
     await settle()
     expect(player.state.played).toEqual([`${CDN}/assets/empty.mp3`])
   })
 
   it('registers its handlers with the push service at launch', async () => {
-    registerPushHandlers({ ticketPrint, systemName: () => 'web' })
+    registerPushHandlers()
     phone.receive({ payload: { event: 'order', data: 8 } })
-    expect(useAppStore().order_channel).toEqual([8])
+    expect(app.store.order_channel).toEqual([8])
   })
 })
 
@@ -195,7 +204,7 @@ describe('tapping a notification', () => {
 
   const shown = () => getCurrentPages().map(pageUrl)
   async function tap(payload: unknown) {
-    createPushHandlers({ ticketPrint }).onClick(payload)
+    createPushHandlers().onClick(payload)
     await vi.waitFor(() => expect(shown()).not.toEqual(['pages/merchant/index']))
   }
 

@@ -1,40 +1,11 @@
 import { cloneEntry, useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown } from '@/common/request'
 import { startAudio } from '@/common/page'
-import { tool } from '@/common/libs/tool'
+import { ticketPrint } from '@/common/libs/ticket'
+import type { PushData, PushPayload } from '@/types'
 import { openTarget } from '@/platform/router'
 import { device } from '@/platform/device'
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push'
-
-/** The events a push message's payload carries. */
-export type PushEvent = 'order' | 'accept' | 'refund' | 'reminder' | 'tts'
-
-export interface PushData {
-  id?: number | string
-  order_number?: string
-  /** key of a spoken text */
-  tts?: string
-}
-
-/** The record inside a push message, built by the server. */
-export interface PushPayload {
-  event?: PushEvent | string
-  /** a record, or a bare order id */
-  data: PushData | number | string
-  title?: string
-  content?: string
-  /** the app address a tap on the notification opens */
-  url?: string
-}
-
-export interface PushDeps {
-  /** local printing of a new order's ticket; the print queue's own when it is in place */
-  ticketPrint?: (orderId: number, withCloud: boolean) => unknown
-  /** "android", "ios" or "web" */
-  systemName?: () => string
-  startAudio?: (kind: string) => unknown
-  getAiVoice?: (key: string) => Promise<unknown>
-}
 
 const SPOKEN_PREFIX = 'data:audio/wav;base64,'
 
@@ -88,30 +59,24 @@ function ttsOf(data: PushPayload['data']): string {
   return typeof tts === 'string' ? tts : tts === undefined || tts === null ? '' : String(tts)
 }
 
-// through the tool group, so that a native build's own printing takes over without this code knowing
-function defaultTicketPrint(): PushDeps['ticketPrint'] {
-  const print: unknown = (tool as { ticketPrint?: unknown }).ticketPrint
-  return typeof print === 'function' ? (print as PushDeps['ticketPrint']) : undefined
-}
+const alert = (kind: string) => void startAudio(kind)
 
 /** The handlers of received and tapped push messages. */
-export function createPushHandlers(deps: PushDeps = {}) {
-  const systemName = deps.systemName ?? (() => device().systemName())
-  const alert = deps.startAudio ?? ((kind: string) => startAudio(kind))
-  const lookUpVoice = deps.getAiVoice ?? ((key: string) => api.getAiVoice({ key }))
+export function createPushHandlers() {
 
   /**
    * Asks for a spoken text; an empty answer plays `fallback`. A failed lookup plays it too:
    * a new order must never arrive in silence.
    */
   function spoken(key: string, fallback?: string): void {
-    lookUpVoice(key).then(
+    api.getAiVoice({ key }).then(
       (answer) => {
-        if (typeof answer === 'string' && answer !== '') void alert(SPOKEN_PREFIX + answer)
-        else if (fallback) void alert(fallback)
+        if (typeof answer === 'string' && answer !== '') alert(SPOKEN_PREFIX + answer)
+        else if (fallback) alert(fallback)
       },
-      () => {
-        if (fallback) void alert(fallback)
+      (error: unknown) => {
+        ignoreShown(error)
+        if (fallback) alert(fallback)
       },
     )
   }
@@ -126,7 +91,7 @@ export function createPushHandlers(deps: PushDeps = {}) {
     const id = orderIdOf(data)
     const url = textOf(payload.url) || defaultAddress(data, id)
 
-    if (systemName() !== 'android' && !message.aps) {
+    if (device().systemName() !== 'android' && !message.aps) {
       push().createLocalNotification({ title, content, payload: url })
     }
 
@@ -140,13 +105,12 @@ export function createPushHandlers(deps: PushDeps = {}) {
           store.setEntry('order_channel', queue)
           const active = store.printer?.ticketActive
           if (active?.type && !(active.order ?? []).includes(id)) {
-            const print = deps.ticketPrint ?? defaultTicketPrint()
             // the print queue tells its own failures; the handler goes on to the alert
-            if (print) Promise.resolve(print(id, false)).catch(() => undefined)
+            ticketPrint(id, false).catch(ignoreShown)
           }
         }
         if (tts) spoken(tts, 'order')
-        else void alert('order')
+        else alert('order')
         break
       }
       case 'accept': {
@@ -157,7 +121,7 @@ export function createPushHandlers(deps: PushDeps = {}) {
           store.setEntry('order_channel', queue)
         }
         if (tts) spoken(tts, 'accept')
-        else if (held && queue.length === 0) void alert('accept')
+        else if (held && queue.length === 0) alert('accept')
         break
       }
       case 'refund': {
@@ -166,11 +130,11 @@ export function createPushHandlers(deps: PushDeps = {}) {
           queue.splice(at, 1)
           store.setEntry('order_channel', queue)
         }
-        if (queue.length === 0) void alert('refund')
+        if (queue.length === 0) alert('refund')
         break
       }
       case 'reminder':
-        if (queue.length === 0) void alert('reminder')
+        if (queue.length === 0) alert('reminder')
         break
       case 'tts':
         if (tts) spoken(tts)
@@ -198,8 +162,8 @@ export function createPushHandlers(deps: PushDeps = {}) {
 }
 
 /** Launch step: the handlers live as long as the app. */
-export function registerPushHandlers(deps: PushDeps = {}): void {
-  const handlers = createPushHandlers(deps)
+export function registerPushHandlers(): void {
+  const handlers = createPushHandlers()
   push().onReceive(handlers.onReceive)
   push().onClick(handlers.onClick)
 }

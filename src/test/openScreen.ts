@@ -1,6 +1,6 @@
 // Opens a screen as the app does, through the real page stack and route table, over a fake server,
 // a fake feedback service, a memory storage and a socket that connects nowhere.
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { setFeedback, type FakeFeedback } from '@/common/feedback'
 import { pageStackOptions, tellFailedLoads } from '@/app/pageStack'
 import PageStack from '@/platform/router/PageStack.vue'
-import { configurePageStack, isTabPage, navigateTo, reLaunch, switchTab } from '@/platform/router'
+import { configurePageStack, isTabPage, navigateTo, reLaunch, switchTab, type PageResolver } from '@/platform/router'
 import type { FakeOperations } from './fakeOperations'
 import { fakePhone, type FakePhoneOptions } from './fakePhone'
 
@@ -30,6 +30,13 @@ export interface OpenedScreen {
   unmount(): void
 }
 
+const blank: Component = { render: () => null }
+
+/** The app's route table, each route showing the screen `resolve` gives (an empty one by default); no page open. */
+export function useAppTable(resolve: PageResolver = () => blank): void {
+  configurePageStack({ ...pageStackOptions, resolve })
+}
+
 /** Lets replies, watchers and renders run. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -38,10 +45,11 @@ export async function settle(rounds = 8): Promise<void> {
   }
 }
 
+// the first page opens as the app opens it, query included; later ones as a screen would open them
 async function show(url: string, first: boolean): Promise<void> {
   const path = url.split('?')[0]
-  if (isTabPage(path)) await switchTab({ url })
-  else if (first) await reLaunch({ url })
+  if (first) await reLaunch({ url })
+  else if (isTabPage(path)) await switchTab({ url })
   else await navigateTo({ url })
 }
 
