@@ -1,5 +1,5 @@
 import { cloneEntry, useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown } from '@/common/request'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
@@ -50,10 +50,7 @@ export function launch(): void {
   // 1. a storage entry nothing else reads
   storage().remove('sessionData')
   // 2. the base configuration; on failure the previous run's stays
-  api.getBaseConfig().then(
-    (config) => store.setEntry('config', config),
-    () => undefined,
-  )
+  api.getBaseConfig().then((config) => store.setEntry('config', config), ignoreShown)
   // 3. no Bluetooth print job survives a restart
   const printer = cloneEntry(store.printer)
   printer.ticketActive = { ...printer.ticketActive, order: [] }

@@ -22,6 +22,7 @@ function parsePayload(raw: unknown): PushPayload | undefined {
     try {
       payload = JSON.parse(raw)
     } catch {
+      // a text that is no JSON carries no payload of ours
       return undefined
     }
   }
@@ -151,6 +152,7 @@ export function createPushHandlers() {
       try {
         address = JSON.parse(payload)
       } catch {
+        // no JSON after all: the text itself is the address
         address = payload
       }
     }

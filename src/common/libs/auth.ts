@@ -1,7 +1,7 @@
 import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
 import { entryPage } from '@/app/routes'
 import { useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
 import { connect } from '@/common/request/ws'
 
@@ -56,7 +56,7 @@ export function readInfo(): Promise<void> {
         if (reply.token) store.setEntry('token', reply.token)
         store.setEntry('info', reply.info ?? {})
       },
-      () => undefined,
+      ignoreShown,
     )
     .finally(() => {
       infoLoading = undefined

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { redirectTo, switchTab } from '@/platform/router'
 import { push } from '@/platform/push'
 import { useAppStore } from '@/store'
-import { api, util } from '@/common/request'
+import { api, ignoreShown, util } from '@/common/request'
 import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/useSmsCountdown'
 import { isMobile } from '@/common/mobile'
 import { positiveWholeNumber } from '@/common/wholeNumber'
@@ -108,8 +108,9 @@ export function useLogin() {
     let token: string
     try {
       ;({ token } = await api.login(form))
-    } catch {
+    } catch (error) {
       // the request layer has shown the server's message; the forms keep what was typed
+      ignoreShown(error)
       return
     }
     store.setEntry('token', token)
