@@ -1,5 +1,4 @@
-import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
-import { entryPage } from '@/app/routes'
+import { buildUrl, entryPage, navigateTo, redirectTo, topPage } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
@@ -19,7 +18,7 @@ function isEmptyRecord(value: unknown): boolean {
 /** The sign-in target: the top page with its query, each key and value encoded, then the whole encoded. */
 export function loginTarget(): string {
   const top = topPage()
-  return top ? buildUrl(top.route, top.options) : entryPage
+  return top ? buildUrl(top.route, top.options) : entryPage()
 }
 
 // the replacement runs a moment after it is asked for: a second timer firing meanwhile finds it under way

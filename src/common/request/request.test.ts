@@ -52,6 +52,20 @@ describe('request layer', () => {
     expect(util.toast).toHaveBeenCalledWith(message)
   })
 
+  it('gives each transfer the time-out set at start', async () => {
+    const timeouts: number[] = []
+    setHttp({
+      async postJson(_url, _body, _headers, timeout) {
+        timeouts.push(timeout)
+        return { status: 200, body: { code: 20000, msg: 'ok', data: {} } }
+      },
+      upload: async () => ({ status: 200, body: undefined }),
+    })
+    setRequestGlobals({ BaseURL: 'https://api.example', AppID: 'A', timeouts: { request: 1234, uploadFile: 5678 } })
+    await api.getInfo()
+    expect(timeouts).toEqual([1234])
+  })
+
   it('sends an operation named at run time only when it is in the table', async () => {
     const calls = serve(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } }))
     await callOperation('getInfo' as string)

@@ -1,11 +1,9 @@
-import type { App } from 'vue'
 import type { Socket } from 'socket.io-client'
 import { Base64 } from 'js-base64'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
 import type { SocketQuery, SocketState } from '@/types'
-import { k } from '@/common/k'
-import { requestGlobals } from './index'
+import { requestGlobals } from './client'
 
 export type SocketFactory = (url: string, options: { path: string; query: SocketQuery; transports: string[]; timeout: number }) => Pick<Socket, 'on' | 'close'>
 
@@ -97,9 +95,3 @@ export function connect(): void {
 }
 
 export const ws = { connect, close }
-
-export const wsPlugin = {
-  install(_app: App) {
-    k.ws = ws
-  },
-}
