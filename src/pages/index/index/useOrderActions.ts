@@ -12,7 +12,7 @@ import { device } from '@/platform/device'
 import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { ticketPrint } from '@/common/libs/ticket'
-import type { Order } from '@/types'
+import { OrderStatus, type Order } from '@/types'
 import { deskLabels, dialNumber } from './cardRules'
 import { sameId } from './listMoves'
 
@@ -59,7 +59,7 @@ export function useOrderActions(owner: OrderOwner) {
 
   function acceptOrder(id: number): Promise<void> {
     return guarded(id, async () => {
-      await api.merchantAccept({ order_id: id, status: 3 })
+      await api.merchantAccept({ order_id: id, status: OrderStatus.preparing })
       owner.accepted(id)
       leaveChannel(id)
       util.toast('接单成功')
@@ -69,7 +69,7 @@ export function useOrderActions(owner: OrderOwner) {
 
   function mealOut(order: Order): Promise<void> {
     return guarded(order.id, async () => {
-      await api.merchantMealOut({ order_id: order.id, status: 4 })
+      await api.merchantMealOut({ order_id: order.id, status: OrderStatus.mealOut })
       // only a meal that really went out leaves the attention queue
       leaveChannel(order.id)
       owner.mealOut(order)
