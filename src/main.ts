@@ -6,7 +6,8 @@ import './styles/theme.css'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
 import { PageMixin } from '@/common/page'
-import { setRequestGlobals } from '@/common/request'
+import { onSignedOut, setRequestGlobals } from '@/common/request'
+import { leaveSession } from '@/common/libs/auth'
 import { browserDevice, setDevice } from '@/platform/device'
 import { installServicePlugins } from '@/app/plugins'
 import { app as identity, networkTimeout } from '@/app/routes'
@@ -21,6 +22,8 @@ setRequestGlobals({
   BaseURL: import.meta.env.VITE_BASE_URL || window.location.origin,
   timeouts: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
 })
+// a sign-in the server ended leads back to sign-in
+onSignedOut(leaveSession)
 const app = createApp(App)
 // 3. StoreMixin, and the page mixin beside it
 app.mixin(StoreMixin)

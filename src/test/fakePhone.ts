@@ -4,6 +4,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { useAppStore, type AppEntries } from '@/store'
 import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
 import { setSocketFactory } from '@/common/request/ws'
+import { onSignedOut } from '@/common/request'
+import { leaveSession } from '@/common/libs/auth'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { fakeOperations, type FakeOperations, type OperationHandlers } from './fakeOperations'
 
@@ -39,6 +41,8 @@ export function fakePhone({ operations = {}, entries = {}, signedIn = true, conf
   setFeedback(said)
   setSocketFactory(() => ({ on: () => undefined, close: () => undefined }) as never)
   const ops = fakeOperations(operations)
+  // as the app's start sets it
+  onSignedOut(leaveSession)
   const store = useAppStore()
   for (const [name, value] of Object.entries({ ...(signedIn ? signedInEntries : {}), ...entries })) {
     store.setEntry(name as keyof AppEntries, value as never)

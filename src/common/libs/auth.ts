@@ -2,7 +2,7 @@ import { buildUrl, entryPage, navigateTo, redirectTo, topPage } from '@/platform
 import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
-import { connect } from '@/common/request/ws'
+import { close, connect } from '@/common/request/ws'
 
 const LOGIN = 'pages/auth/login'
 
@@ -35,6 +35,18 @@ export function loginHandle(): void {
         loginOpening = false
       })
   }, 100)
+}
+
+/**
+ * The server ended the sign-in: the phone forgets the token and the member, closes the socket and sends the
+ * member to sign in, the current page as `redirect`.
+ */
+export function leaveSession(): void {
+  const store = useAppStore()
+  store.setEntry('token', '')
+  store.setEntry('info', {})
+  close()
+  loginHandle()
 }
 
 let infoLoading: Promise<void> | undefined

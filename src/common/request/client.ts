@@ -33,7 +33,35 @@ export function setRequestGlobals(globals: Omit<RequestGlobals, 'timeouts'> & { 
 }
 
 const SUCCESS = 20000
+/** The server's code for a sign-in that is no longer valid. */
+export const SIGNED_OUT = 40100
 const NETWORK_FAILURE = '网络连接失败，请检查网络'
+const SIGNED_OUT_MESSAGE = '登录已失效，请重新登录'
+
+// What the app does once the server has ended the sign-in (forget it, close the socket, open sign-in); set at start.
+let leaveSession: () => void = () => undefined
+// a sign-out was told and no sign-in has come since: further refusals of the burst say nothing
+let signedOutTold = false
+
+/** Start step: what happens when the server says the sign-in is no longer valid. */
+export function onSignedOut(handler: () => void): void {
+  leaveSession = handler
+}
+
+/**
+ * The sign-in ended: told once for a burst of such replies, and the app leaves the session once. A reply to a
+ * request sent with an earlier sign-in's token says nothing: the sign-in now in place stands.
+ */
+function signedOut(message: string, sentToken: string, status: number): never {
+  const current = useAppStore().token
+  const thisSession = current !== '' && sentToken === current
+  if (thisSession || (current === '' && !signedOutTold)) {
+    signedOutTold = true
+    util.toast(message || SIGNED_OUT_MESSAGE)
+    leaveSession()
+  }
+  throw new RequestError(message || SIGNED_OUT_MESSAGE, SIGNED_OUT, status)
+}
 
 /** Tells the user that the network failed, as a request that could not reach the server does. */
 export function showNetworkFailure(): void {
@@ -65,11 +93,15 @@ function isReply(body: unknown): body is ApiReply {
 /** Sends one operation; resolves with the reply's payload, or shows the failure and rejects. */
 export async function request<R = unknown>(operation: string, args?: object): Promise<R> {
   const url = `${requestGlobals.BaseURL}/api/${encodeURIComponent(operation)}`
+  const headers = requestHeaders()
+  const sentToken = headers['X-Token'] ?? ''
+  // a new sign-in starts a new session: its own end is told again
+  if (sentToken) signedOutTold = false
   let status: number
   let body: unknown
   const answered = requestOut()
   try {
-    ;({ status, body } = await http().postJson(url, args ?? {}, requestHeaders(), requestGlobals.timeouts.request))
+    ;({ status, body } = await http().postJson(url, args ?? {}, headers, requestGlobals.timeouts.request))
   } catch (error) {
     if (error instanceof HttpError && error.kind === 'timeout') fail('请求超时，请稍后重试')
     fail(NETWORK_FAILURE)
@@ -77,6 +109,7 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
     answered()
   }
   const reply = isReply(body) ? body : undefined
+  if (reply && Number(reply.code) === SIGNED_OUT) signedOut(reply.msg, sentToken, status)
   if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)
   if (!reply) fail('服务器返回数据异常', undefined, status)
   if (Number(reply.code) !== SUCCESS) fail(reply.msg || `请求失败（${reply.code}）`, Number(reply.code), status)

@@ -2,6 +2,8 @@
 export {
   api,
   callOperation,
+  onSignedOut,
+  SIGNED_OUT,
   request,
   requestGlobals,
   requestHeaders,

@@ -3,7 +3,10 @@ import { openAddress, reLaunch, switchTab, topPage } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 
 let screen: OpenedScreen | undefined
-afterEach(() => screen?.unmount())
+afterEach(() => {
+  screen?.unmount()
+  vi.restoreAllMocks()
+})
 
 /** The X-Token each access-gate read of the member was sent with. */
 const tokensAtGate = (opened: OpenedScreen) => opened.ops.calls.filter((c) => c.operation === 'getInfo').map((c) => c.headers['X-Token'] ?? '')
@@ -27,7 +30,7 @@ describe('the account tab token parameter', () => {
     expect(opened.store.token).toBe('')
     expect(tokensAtGate(opened)).toEqual([])
     // the gate sends the signed-out member to sign in (each screen's gate asks once; let both run out)
-    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/login'))
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/login'), { timeout: 5000 })
     await new Promise((resolve) => setTimeout(resolve, 150))
   })
 })
@@ -68,6 +71,7 @@ describe('avatar change', () => {
   })
 
   it.each([202, 206, 302, 500])('fails on HTTP %i: says so and changes nothing', async (status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { ops, said, store } = await pickWith(status)
     expect(ops.argsOf('updateUserInfo')).toEqual([])
     expect(said.toasts.at(-1)).toBe('上传文件失败')

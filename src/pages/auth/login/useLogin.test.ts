@@ -133,6 +133,28 @@ describe('code button', () => {
   })
 })
 
+describe('taps on "登录" while the sign-in is out', () => {
+  it('send nothing more; the button is busy until the refusal, then a new tap is heard', async () => {
+    let answer!: (reply: ReturnType<typeof refuse> | { token: string }) => void
+    phone.ops.on('login', () => new Promise((resolve) => (answer = resolve)))
+    const screen = signedUp()
+    screen.loginForm.password = 'demo1234'
+    screen.checkLogin()
+    screen.checkLogin()
+    screen.checkLogin()
+    expect([logins().length, screen.submitting.value]).toEqual([1, true])
+    answer(refuse('账号或密码错误'))
+    await flush()
+    expect(screen.submitting.value).toBe(false)
+    phone.ops.on('login', { token: 't-1' })
+    screen.checkLogin()
+    await flush()
+    screen.checkLogin()
+    // signed in: the screen is leaving, and a tap meanwhile sends nothing
+    expect([logins().length, screen.submitting.value]).toEqual([2, true])
+  })
+})
+
 describe('after the sign-in', () => {
   it('stores the token, says so, and switches to the order tab 50 ms later', async () => {
     const screen = signedUp()

@@ -10,6 +10,7 @@ import { fakePhone, type FakePhone } from '@/test/fakePhone'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import { useOrderDesk } from './useOrderDesk'
 import { callPhone, handleCopy, useOrderActions } from './useOrderActions'
+import { QUIET_AFTER_CHANGE_MS } from './tapGuard'
 
 const row = (id: number, fields: Partial<Order> = {}): Order => ({ id, status: 2, ...fields })
 const ids = (list: Order[]) => list.map((o) => o.id)
@@ -81,6 +82,7 @@ describe('card actions', () => {
   })
 
   it("a card ignores a second tap while its request is out, other cards don't wait, and the guard opens when the reply settles", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const first = deferred<ReturnType<typeof refuse>>()
     let calls = 0
     const { actions, lists, ops } = setUp({ operations: { merchantAccept: () => (++calls === 1 ? first.promise : {}) } })
@@ -95,8 +97,35 @@ describe('card actions', () => {
     first.resolve(refuse('busy server'))
     await tap1
     expect(actions.isBusy(7)).toBe(false)
+    // the accepted card left the list a moment ago: the list is quiet for a double tap's while
+    vi.advanceTimersByTime(QUIET_AFTER_CHANGE_MS)
     await actions.acceptOrder(7)
     expect(ops.argsOf('merchantAccept')).toHaveLength(3)
+  })
+
+  it('after a card changed, a tap within the quiet moment acts on nothing; so does one whose press began before the cards moved', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { actions, lists, ops } = setUp()
+    lists[1].value = [row(7), row(8), row(9)]
+    await actions.acceptOrder(7)
+    // the second tap of a double tap lands on the card that moved up under the finger
+    vi.advanceTimersByTime(100)
+    await actions.acceptOrder(8)
+    expect(ops.argsOf('merchantAccept')).toEqual([{ order_id: 7, status: 3 }])
+    vi.advanceTimersByTime(QUIET_AFTER_CHANGE_MS)
+    // a finger held down while a reload moved the cards
+    actions.pressStart()
+    actions.listMoved()
+    actions.pressEnd()
+    await actions.acceptOrder(8)
+    expect(ops.argsOf('merchantAccept')).toHaveLength(1)
+    actions.pressStart()
+    actions.pressEnd()
+    await actions.acceptOrder(8)
+    expect(ops.argsOf('merchantAccept')).toEqual([
+      { order_id: 7, status: 3 },
+      { order_id: 8, status: 3 },
+    ])
   })
 
   it('meal out leaves the attention queue only once its request succeeded', async () => {

@@ -4,6 +4,8 @@
  * verbs once a request has succeeded, and moves its own lists.
  *
  * Each card's buttons ignore a second tap while that card's request is out; the guard opens when the reply settles.
+ * After an action changed or removed a card the list takes no action tap for a moment, and a press under way
+ * while the cards moved takes none: the card under the finger is then another order.
  */
 import { reactive, type Ref } from 'vue'
 import { feedback } from '@/common/feedback'
@@ -15,6 +17,7 @@ import { ticketPrint } from '@/common/libs/ticket'
 import { OrderStatus, type Order } from '@/types'
 import { deskLabels, dialNumber } from './cardRules'
 import { sameId } from './listMoves'
+import { createTapGuard } from './tapGuard'
 
 /** What owns the orders the actions change: its verbs, and whether a printer is ready. */
 export interface OrderOwner {
@@ -31,6 +34,7 @@ export interface OrderOwner {
 export function useOrderActions(owner: OrderOwner) {
   const store = useAppStore()
   const busy = reactive(new Set<number>())
+  const taps = createTapGuard()
 
   const labels = () => deskLabels(store.layout)
   const isBusy = (id: number) => busy.has(Number(id))
@@ -38,7 +42,7 @@ export function useOrderActions(owner: OrderOwner) {
   /** Runs one request of a card; a tap while that card's request is out is ignored. */
   async function guarded(id: number, work: () => Promise<void>): Promise<void> {
     const key = Number(id)
-    if (busy.has(key)) return
+    if (busy.has(key) || !taps.takes()) return
     busy.add(key)
     try {
       await work()
@@ -61,6 +65,7 @@ export function useOrderActions(owner: OrderOwner) {
     return guarded(id, async () => {
       await api.merchantAccept({ order_id: id, status: OrderStatus.preparing })
       owner.accepted(id)
+      taps.changed()
       leaveChannel(id)
       util.toast('接单成功')
       owner.refreshCounters()
@@ -73,6 +78,7 @@ export function useOrderActions(owner: OrderOwner) {
       // only a meal that really went out leaves the attention queue
       leaveChannel(order.id)
       owner.mealOut(order)
+      taps.changed()
       util.toast((labels().dining || '出餐') + '成功')
       owner.refreshCounters()
     })
@@ -82,12 +88,14 @@ export function useOrderActions(owner: OrderOwner) {
     return guarded(order.id, async () => {
       await api.pickUpOrder({ order_id: order.id })
       owner.pickedUp(order.id)
+      taps.changed()
       util.toast(labels().pick + '成功')
       owner.refreshCounters()
     })
   }
 
   function printOrder(order: Order): Promise<void> {
+    if (busy.has(Number(order.id)) || !taps.takes()) return Promise.resolve()
     if (!owner.printerStatus.value) {
       util.toast('请在页面右上角配置打印机')
       return Promise.resolve()
@@ -105,7 +113,18 @@ export function useOrderActions(owner: OrderOwner) {
     })
   }
 
-  return { acceptOrder, mealOut, pickUpOrder, printOrder, isBusy }
+  return {
+    acceptOrder,
+    mealOut,
+    pickUpOrder,
+    printOrder,
+    isBusy,
+    /** a finger went down on the list, or lifted */
+    pressStart: () => taps.pressStart(),
+    pressEnd: () => taps.pressEnd(),
+    /** the list's cards moved (a reload replaced them) */
+    listMoved: () => taps.moved(),
+  }
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>
