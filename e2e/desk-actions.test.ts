@@ -59,6 +59,29 @@ describe('order desk actions', () => {
     expect((await e2e.requests('merchantAccept')).length).toBe(before + 1)
   })
 
+  it('two taps 100 ms apart on "确认接单" accept exactly one order, though the second lands on the card that moved up; a tap a moment later is taken', async () => {
+    const { page, desk } = await openDesk()
+    await desk.openTab('待接单')
+    const { id: first } = await desk.firstCard({ button: '确认接单' })
+    const before = (await e2e.requests('merchantAccept')).length
+    const tapAt = async (id: number) => {
+      const box = (await desk.button(id, '确认接单').boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
+
+    await tapAt(first)
+    await page.waitForTimeout(100)
+    // the first card has left: the next one now stands under the finger
+    const { id: next } = await desk.firstCard({ button: '确认接单' })
+    expect(next).not.toBe(first)
+    await tapAt(next)
+    await page.waitForTimeout(600)
+    expect((await e2e.requests('merchantAccept')).slice(before).map((r) => r.body)).toEqual([{ order_id: first, status: 3 }])
+
+    await tapAt(next)
+    await expect.poll(async () => (await e2e.requests('merchantAccept')).slice(before).map((r) => r.body.order_id)).toEqual([first, next])
+  })
+
   it('marking a meal out toasts "出餐成功", takes the card off "待出餐" and the order off the attention queue once it succeeded', async () => {
     const preparing = e2e.server.state.store(orderStore).all(1001).filter((o) => o.status === 3 && o.delivery_method !== 3).map((o) => o.id)
     const { page, desk } = await openDesk({ order_channel: preparing })

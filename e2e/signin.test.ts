@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { hashOf, MANAGER, useE2E } from './support/app'
 import { smsCodeStore } from '../server/areas/auth/store'
 import { signInPage } from './support/pages/signIn'
+import { deskPage } from './support/pages/desk'
 
 const e2e = useE2E()
 
@@ -91,6 +92,44 @@ describe('signing in', () => {
     expect(hashOf(page)).toBe('#/pages/auth/login')
     expect(await stored(page, 'token')).toBeNull()
     expect(await signIn.password().inputValue()).toBe('wrong-password')
+  })
+})
+
+describe('a busy sign-in', () => {
+  it('a double tap on "登录" sends one sign-in, the button showing its loading state while it is out', async () => {
+    const before = (await e2e.requests('login')).length
+    await e2e.delayOperation('login', 800, { times: 1 })
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    const signIn = await atSignIn(page)
+    await signIn.password().fill('demo1234')
+    await signIn.submit().dblclick()
+    // a third tap, on the button while it loads
+    const loading = page.locator('.login__submit.van-button--loading')
+    await loading.waitFor()
+    await loading.click({ force: true })
+    await page.getByText('登录成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    expect((await e2e.requests('login')).length - before).toBe(1)
+  })
+
+  it('a sign-in the server no longer knows leads from the desk to sign-in, and signing in again returns to the desk', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
+    const desk = deskPage(page)
+    await desk.cards().first().waitFor()
+    // the stand-in starts again from its seed: the phone's token is unknown there
+    await fetch(`${e2e.server.url}/__test/reset`, { method: 'POST' })
+
+    // the next request the desk sends is refused
+    await desk.tab('待接单').click()
+    await page.getByText('登录已失效，请重新登录').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Findex')
+    expect(await stored(page, 'token')).toBe('')
+
+    await signInPage(page).signIn(MANAGER, 'demo1234')
+    await page.getByText('Velmora学一食堂·川湘小炒').click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+    await desk.cards().first().waitFor()
   })
 })
 
