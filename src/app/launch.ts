@@ -3,6 +3,8 @@ import { api, ignoreShown } from '@/common/request'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
+import { network } from '@/platform/network'
+import { connectionBack } from '@/common/connection'
 import { initAudio } from '@/common/page'
 import { registerPushHandlers, startAndroidServices } from './push'
 
@@ -69,4 +71,6 @@ export function launch(): void {
   startClientIdPoll()
   // 10.
   registerPushHandlers()
+  // 11. a phone back online asks again what failed meanwhile (the socket tells its own reconnect)
+  network().onOnline(connectionBack)
 }

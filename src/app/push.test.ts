@@ -182,6 +182,85 @@ describe('receiving a push message', () => {
   })
 })
 
+describe('hostile payloads', () => {
+  const deep = '{"event":"order","data":{"id":58},"junk":' + '['.repeat(5000) + ']'.repeat(5000) + '}'
+  // name, payload, the order it names (undefined: none), the address its notification opens
+  const cases: [string, unknown, number | undefined, string][] = [
+    ['a lone high surrogate in the order number', { event: 'order', data: { id: 51, order_number: '\uD800N1' } }, 51, '/pages/index/detail?id=51'],
+    ['a lone low surrogate in the title', { event: 'order', data: { id: 52 }, title: '\uDC00' }, 52, '/pages/index/detail?id=52'],
+    ['control characters in the order number', { event: 'order', data: { id: 53, order_number: '\u0000\u0007N3' } }, 53, '/pages/index/detail?order_number=%00%07N3'],
+    ['a huge title', { event: 'order', data: { id: 54 }, title: 'x'.repeat(1_000_000) }, 54, '/pages/index/detail?id=54'],
+    ['an id past 2^53', { event: 'order', data: { id: 9007199254740993 } }, undefined, '/pages/index/index'],
+    ['an id of thirty digits as text', { event: 'order', data: '123456789012345678901234567890' }, undefined, '/pages/index/index'],
+    ['an id given as a power of ten', { event: 'order', data: 1e300 }, undefined, '/pages/index/index'],
+    ['nested junk for id and order number', { event: 'order', data: { id: { nested: [1, { deep: true }] }, order_number: ['x'] } }, undefined, '/pages/index/index'],
+    ['junk for title, content and event', { event: { order: 1 }, data: { id: 55 }, title: { t: 1 }, content: 7 }, undefined, '/pages/index/detail?id=55'],
+    ['an address that is no text', { event: 'order', data: { id: 56 }, url: ['/pages/evil'] }, 56, '/pages/index/detail?id=56'],
+    ['deeply nested JSON text', deep, 58, '/pages/index/detail?id=58'],
+  ]
+
+  it.each(cases)('%s: the valid order still notifies, queues and rings', async (_, payload, id, address) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    app.store.setEntry('order_channel', [1])
+    expect(() => receive({ title: 'own', content: 'text', payload })).not.toThrow()
+    await settle()
+    expect(phone.recorded.notifications.map((n) => n.payload)).toEqual([address])
+    expect(app.store.order_channel).toEqual(id === undefined ? [1] : [1, id])
+    // an order event rings, also for an order it cannot name
+    const orderEvent = typeof payload === 'string' || (payload as { event?: unknown }).event === 'order'
+    expect(player.state.played).toEqual(orderEvent ? [RING] : [])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a stream of them in a row leaves every valid order queued', async () => {
+    for (const [, payload] of cases) receive({ title: 't', content: 'c', payload })
+    await settle()
+    expect(app.store.order_channel).toEqual([51, 52, 53, 54, 56, 58])
+  })
+
+  it('a step that fails keeps the others running and is reported, never thrown into the push service', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    phone.createLocalNotification = () => {
+      throw new TypeError('notification refused')
+    }
+    expect(() => receive({ payload: { event: 'order', data: { id: 61 } } })).not.toThrow()
+    await settle()
+    expect(app.store.order_channel).toEqual([61])
+    expect(player.state.played).toEqual([RING])
+    expect(errors).toHaveBeenCalledWith(expect.any(TypeError))
+  })
+})
+
+describe('an order alert that could not play', () => {
+  it('plays once the connection is back, while orders still wait; other alerts are not kept', async () => {
+    const handlers = createPushHandlers()
+    setDevice(fakeDevice())
+    player.state.unplayable = true
+    handlers.onReceive({ payload: { event: 'order', data: { id: 71 } } })
+    handlers.onReceive({ payload: { event: 'refund', data: { id: 99 } } })
+    await settle()
+    expect(player.state.played).toEqual([])
+    player.state.unplayable = false
+    handlers.onConnectionBack()
+    handlers.onConnectionBack()
+    await settle()
+    expect(player.state.played).toEqual([RING])
+  })
+
+  it('stays silent when the waiting orders were dealt with meanwhile', async () => {
+    const handlers = createPushHandlers()
+    setDevice(fakeDevice())
+    player.state.unplayable = true
+    handlers.onReceive({ payload: { event: 'order', data: { id: 72 } } })
+    await settle()
+    app.store.setEntry('order_channel', [])
+    player.state.unplayable = false
+    handlers.onConnectionBack()
+    await settle()
+    expect(player.state.played).toEqual([])
+  })
+})
+
 describe('the id and address of a payload', () => {
   it.each([
     [42, 42],

@@ -15,7 +15,7 @@ declare module 'vue' {
     initShare: typeof initShare
     readonly navbarHeight: number
     initAudio(): void
-    startAudio(kind: string): Promise<void>
+    startAudio(kind: string): Promise<boolean>
     emptyAudio(): void
     stopAudio(): Promise<void>
   }

@@ -9,7 +9,8 @@ import type { Order, OrderSurvey, PrinterSetting } from '@/types'
 import type { AppEntries } from '@/store'
 import { fakePhone } from '@/test/fakePhone'
 import { settle } from '@/test/openScreen'
-import type { OperationHandlers } from '@/test/fakeOperations'
+import { offline, type OperationHandlers } from '@/test/fakeOperations'
+import { connectionBack } from '@/common/connection'
 import { useOrderDesk } from './useOrderDesk'
 import { HISTORY, PENDING } from './queries'
 
@@ -216,6 +217,47 @@ describe('the order_channel watcher', () => {
     expect(desk.pending[0].status.value).toBe('loading')
     await vi.advanceTimersByTimeAsync(200)
     expect(desk.pending[0].status.value).toBe('nomore')
+  })
+})
+
+describe('a network blip', () => {
+  it('a reload a push asked for that failed is asked again once the connection is back, once', async () => {
+    const { desk, queries, store, ops } = setUp({ operations: { getOrderList: offline, getOrderSurvey: offline } })
+    store.setEntry('order_channel', [42])
+    await settle()
+    expect(queries()).toHaveLength(1)
+    ops.on('getOrderList', { items: rows(42, 1) })
+    ops.on('getOrderSurvey', survey)
+    connectionBack()
+    await settle()
+    expect(queries()).toHaveLength(2)
+    expect(desk.pending[0].rows.value.map((o) => o.id)).toEqual([42])
+    expect(desk.counts.value).toEqual([6, 1, 2, 4])
+    connectionBack()
+    await settle()
+    expect(queries()).toHaveLength(2)
+  })
+
+  it('with another tab shown, the failed counters are asked again', async () => {
+    const { desk, store, ops } = setUp({ operations: { getOrderSurvey: offline } })
+    desk.slideEnd(PENDING, 2)
+    store.setEntry('order_channel', [42])
+    await settle()
+    ops.on('getOrderSurvey', survey)
+    connectionBack()
+    await settle()
+    expect(ops.argsOf('getOrderSurvey')).toHaveLength(2)
+    expect(desk.counts.value).toEqual([6, 1, 2, 4])
+  })
+
+  it('a refresh whose request fails keeps the cards shown', async () => {
+    const { desk, ops } = setUp({ operations: { getOrderList: { items: rows(100, 5) } } })
+    desk.show()
+    await settle()
+    ops.on('getOrderList', offline)
+    desk.reload(PENDING, 0)
+    await settle()
+    expect([desk.pending[0].rows.value.length, desk.pending[0].status.value]).toEqual([5, 'loadmore'])
   })
 })
 

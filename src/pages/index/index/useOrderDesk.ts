@@ -1,7 +1,8 @@
 // The order desk's frame: two sections of tabs, each a paged list of orders, the counters, search and day filter.
-import { ref, watch } from 'vue'
+import { onScopeDispose, ref, watch } from 'vue'
 import dayjs from 'dayjs'
 import { api, ignoreShown, reportError } from '@/common/request'
+import { onConnectionBack } from '@/common/connection'
 import { authFilter } from '@/common/libs/auth'
 import { getLocation } from '@/common/libs/tool'
 import { reconnectPrinter } from '@/common/libs/printing'
@@ -35,6 +36,8 @@ export interface DeskOptions {
 
 interface LoadOptions {
   counters: boolean
+  /** asked for by a push: when it fails, it is asked again once the connection is back */
+  owed?: boolean
 }
 
 const withGoods = (row: Order): Order => (Array.isArray(row.goods) ? row : { ...row, goods: [] })
@@ -59,19 +62,35 @@ export function useOrderDesk({ now = () => new Date() }: DeskOptions = {}) {
 
   const search = (): Search => ({ keyword: keyword.value, filterType: filterType.value })
 
+  // what a push asked for and could not get: asked again once the connection is back
+  const owed = { firstTab: false, counters: false }
+
   const pending: PagedList<Order, LoadOptions>[] = [0, 1, 2, 3].map((tab) =>
     usePagedList<Order, LoadOptions>(
-      (page) => api.getOrderList(pendingQuery(tab, page, { sort: !!store.setting?.sort, search: search(), now: now() })),
+      (page, options) => {
+        const reply = api.getOrderList(pendingQuery(tab, page, { sort: !!store.setting?.sort, search: search(), now: now() }))
+        if (tab !== 0) return reply
+        return reply.then(
+          (answer) => {
+            owed.firstTab = false
+            return answer
+          },
+          (error: unknown) => {
+            if (options.owed) owed.firstTab = true
+            throw error
+          },
+        )
+      },
       {
         limit: PAGE_LIMIT,
         endDelay: 200,
         map: withGoods,
         onReply: (_reply, options) => {
-          if (options.counters) refreshCounters()
+          if (options.counters) refreshCounters(options.owed)
         },
         // nothing left to attend to: the alert player goes back to its silent track through the watcher
         onEmpty: () => store.setEntry('order_channel', []),
-        mergePending: (a, b) => ({ counters: a.counters || b.counters }),
+        mergePending: (a, b) => ({ counters: a.counters || b.counters, owed: a.owed || b.owed }),
       },
     ),
   )
@@ -96,10 +115,17 @@ export function useOrderDesk({ now = () => new Date() }: DeskOptions = {}) {
   }
 
   /** Refreshes the four pending counters; the last reply to arrive wins. */
-  function refreshCounters(): void {
-    api.getOrderSurvey(surveyQuery(now())).then((survey) => {
-      counts.value = tabCounts(survey)
-    }, ignoreShown)
+  function refreshCounters(askedByPush = false): void {
+    api.getOrderSurvey(surveyQuery(now())).then(
+      (survey) => {
+        owed.counters = false
+        counts.value = tabCounts(survey)
+      },
+      (error: unknown) => {
+        if (askedByPush) owed.counters = true
+        ignoreShown(error)
+      },
+    )
   }
 
   function handleOrderSub(key: unknown): void {
@@ -237,13 +263,19 @@ export function useOrderDesk({ now = () => new Date() }: DeskOptions = {}) {
     () => store.order_channel,
     (channel) => {
       if (Array.isArray(channel) && channel.length > 0) {
-        if (current.value === 0) void getOrderList(0, true)
-        else refreshCounters()
+        if (current.value === 0) void pending[0].refresh({ counters: true, owed: true })
+        else refreshCounters(true)
       } else {
         emptyAudio()
       }
     },
   )
+  // back from a blip: what a push asked for and did not get is asked again
+  const stopWaiting = onConnectionBack(() => {
+    if (owed.firstTab) void pending[0].refresh({ counters: true, owed: true })
+    else if (owed.counters) refreshCounters(true)
+  })
+  onScopeDispose(stopWaiting)
   // another shop: the next show reloads the current tab
   watch(() => store.merchant_id, resetPages)
   watch(swiperCurrent, (tab) => void getOrderList(tab, true))
