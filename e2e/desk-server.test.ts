@@ -56,6 +56,27 @@ describe('the desk and the server', () => {
     expect(orders().find(1001, { id })!.status).toBe(3)
   })
 
+  it('with the server down, a refresh of "待接单" that fails keeps its cards and its counter', async () => {
+    const page = await openDesk()
+    const desk = deskPage(page)
+    await desk.openTab('待接单')
+    await desk.firstCard({ button: '确认接单' })
+    await expect.poll(() => desk.counter('待接单')).toBeGreaterThan(0)
+    const [cards, counter] = [await desk.cards().count(), await desk.counter('待接单')]
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+
+    // the tab is read again when it comes back into view, and when the order tab shows again
+    await desk.openTab('待出餐')
+    await desk.openTab('待接单')
+    await page.getByText('网络连接失败，请检查网络').first().waitFor()
+    await page.getByText('店铺', { exact: true }).click()
+    await page.getByText('订单', { exact: true }).click()
+    await desk.settled()
+    await page.waitForTimeout(500)
+    expect(await desk.cards().count()).toBe(cards)
+    expect(await desk.counter('待接单')).toBe(counter)
+  })
+
   it('while the first page is slow the list says it is loading, then shows the cards', async () => {
     await e2e.delayOperation('getOrderList', 2000, { times: 1 })
     const desk = deskPage(await openDesk())
