@@ -60,6 +60,8 @@ describe('order desk actions', () => {
   })
 
   it('two taps 100 ms apart on "确认接单" accept exactly one order, though the second lands on the card that moved up; a tap a moment later is taken', async () => {
+    // from the seed: the two orders accepted here are the first two waiting, as the later flows expect
+    await fetch(`${e2e.server.url}/__test/reset`, { method: 'POST' })
     const { page, desk } = await openDesk()
     await desk.openTab('待接单')
     const { id: first } = await desk.firstCard({ button: '确认接单' })
