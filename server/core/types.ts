@@ -114,6 +114,7 @@ export interface UploadPolicy {
 export type CoreWireChecks = [
   Holds<Narrows<ClerkRole, App.ClerkRole>>,
   Holds<Conforms<UserInfo, App.UserInfo>>,
-  Holds<Conforms<MerchantRecord, App.MerchantInfo>>,
+  // the area of a settled-in shop goes along; no screen reads it from the shop record
+  Holds<Conforms<MerchantRecord, App.MerchantInfo, 'area_id'>>,
   Holds<Conforms<UploadPolicy, App.UploadPolicy>>,
 ]

@@ -117,17 +117,22 @@ describe('receiving a push message', () => {
   })
 
   it('prints a new order locally once, only with a Bluetooth printer and only when not already in the print queue', async () => {
+    // printing comes with its first use: loaded here, so that a few ticks see the queue
+    await import('@/common/libs/ticket/print')
     receive({ payload: { event: 'order', data: 1 } })
+    await settle()
     expect(printQueue()).toEqual([])
 
     bluetoothPrinter()
     receive({ payload: { event: 'order', data: 2 } })
     receive({ payload: { event: 'order', data: 2 } })
+    await settle()
     expect(printQueue()).toEqual([2])
 
     bluetoothPrinter([3])
     receive({ payload: { event: 'order', data: 3 } })
     receive({ payload: { event: 'order', data: { order_number: 'N9' } } })
+    await settle()
     expect(printQueue()).toEqual([3])
     expect(app.store.order_channel).toEqual([1, 2, 3])
     // a pushed order is printed here only: the cloud print is not asked for

@@ -61,4 +61,4 @@ export interface GeoArea {
 }
 
 // a whole shop record, the core's fields and the area's, stays the app's shop record
-export type MerchantWireChecks = [Holds<Conforms<MerchantRecord & ShopProfile, App.MerchantInfo>>]
+export type MerchantWireChecks = [Holds<Conforms<MerchantRecord & ShopProfile, App.MerchantInfo, 'area_id'>>]

@@ -37,6 +37,8 @@ const SUCCESS = 20000
 export const SIGNED_OUT = 40100
 const NETWORK_FAILURE = '网络连接失败，请检查网络'
 const SIGNED_OUT_MESSAGE = '登录已失效，请重新登录'
+/** The operation by which a member signs out. */
+const SIGN_OUT_OPERATION = 'logout'
 
 // What the app does once the server has ended the sign-in (forget it, close the socket, open sign-in); set at start.
 let leaveSession: () => void = () => undefined
@@ -109,7 +111,8 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
     answered()
   }
   const reply = isReply(body) ? body : undefined
-  if (reply && Number(reply.code) === SIGNED_OUT) signedOut(reply.msg, sentToken, status)
+  // the sign-out itself ends the session in its own way: its refusal is only told
+  if (reply && Number(reply.code) === SIGNED_OUT && operation !== SIGN_OUT_OPERATION) signedOut(reply.msg, sentToken, status)
   if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)
   if (!reply) fail('服务器返回数据异常', undefined, status)
   if (Number(reply.code) !== SUCCESS) fail(reply.msg || `请求失败（${reply.code}）`, Number(reply.code), status)

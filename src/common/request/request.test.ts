@@ -108,6 +108,16 @@ describe('request layer', () => {
       expect([store.token, left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual(['new', 0, 0])
     })
 
+    it('a refused sign-out is only told: the screen signing out leaves the session itself', async () => {
+      const store = useAppStore()
+      store.setEntry('token', 'tok')
+      const left = vi.fn()
+      onSignedOut(left)
+      serve(signedOut)
+      await expect(api.logout()).rejects.toBeInstanceOf(RequestError)
+      expect([store.token, left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual(['tok', 0, 1])
+    })
+
     it('a new sign-in that ends as well is told again', async () => {
       const store = useAppStore()
       const left = vi.fn(() => store.setEntry('token', ''))

@@ -95,6 +95,7 @@ export function fakeDevice({ systemName = 'web', version = { versionName: '1.15.
     systemName: () => systemName,
     systemInfo: () => ({ model: 'fake', platform: systemName, system: systemName }),
     statusBarHeight: () => 0,
+    windowHeight: () => 812,
     appVersion: () => ({ ...version }),
     lockPortrait: () => undefined,
     async setClipboard(text) {

@@ -349,6 +349,8 @@ describe('printer state', () => {
     ['a Bluetooth printer that connects', { automaticCloud: false, ticketStatus: true, ticketActive: { type: 1, id: 'AA', order: [] } }, { deviceId: 'AA' }, true],
     ['a Bluetooth printer not in ble', { automaticCloud: false, ticketStatus: true, ticketActive: { type: 1, id: 'AA', order: [] } }, {}, false],
   ])('%s', async (_, printer, ble, ready) => {
+    // printing comes with its first use: loaded here, so that only the desk's own timers are left to run
+    await import('@/common/libs/ticket/reconnect')
     vi.useFakeTimers()
     setLocation(fakeLocation({ latitude: 30, longitude: 120, accuracy: 5 }))
     const radio = fakeBluetooth([{ deviceId: 'AA', name: 'P1', services: [] }])
