@@ -3,12 +3,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { orderStore } from '../server/areas/order/store'
 import { useE2E } from './support/app'
+import { deskPage, type DeskPage } from './support/pages/desk'
 
 const e2e = useE2E()
 
-const shownTab = (page: Page) => page.getByRole('tabpanel')
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
-const card = (page: Page, id: number) => shownTab(page).locator(`.order-card[data-order-id="${id}"]`)
 const orders = () => e2e.server.state.store(orderStore)
 
 async function openDesk(): Promise<Page> {
@@ -19,23 +17,22 @@ async function openDesk(): Promise<Page> {
 
 /** The first order awaiting acceptance on "待接单", with its accept button. */
 async function firstWaiting(page: Page) {
-  await tab(page, '待接单').click()
-  const target = shownTab(page).locator('.order-card').filter({ has: page.getByRole('button', { name: '确认接单', exact: true }) }).first()
-  await target.waitFor()
-  const id = Number(await target.getAttribute('data-order-id'))
-  return { id, accept: () => card(page, id).getByRole('button', { name: '确认接单', exact: true }).click() }
+  const desk = deskPage(page)
+  await desk.openTab('待接单')
+  const { id } = await desk.firstCard({ button: '确认接单' })
+  return { id, desk, accept: () => desk.button(id, '确认接单').click() }
 }
 
 describe('the desk and the server', () => {
   it('a refused accept shows the server’s own message and leaves the card and the order as they were', async () => {
     const page = await openDesk()
-    const { id, accept } = await firstWaiting(page)
+    const { id, desk, accept } = await firstWaiting(page)
     await e2e.failOperation('merchantAccept', { code: 40000, msg: '顾客已取消该订单', times: 1 })
 
     await accept()
     await page.getByText('顾客已取消该订单').waitFor()
     expect(orders().find(1001, { id })!.status).toBe(2)
-    await expect.poll(() => card(page, id).getByRole('button', { name: '确认接单', exact: true }).isEnabled()).toBe(true)
+    await expect.poll(() => desk.button(id, '确认接单').isEnabled()).toBe(true)
     expect(await page.getByText('接单成功').count()).toBe(0)
   })
 
@@ -59,33 +56,54 @@ describe('the desk and the server', () => {
     expect(orders().find(1001, { id })!.status).toBe(3)
   })
 
+  it('with the server down, a refresh of "待接单" that fails keeps its cards and its counter', async () => {
+    const page = await openDesk()
+    const desk = deskPage(page)
+    await desk.openTab('待接单')
+    await desk.firstCard({ button: '确认接单' })
+    await expect.poll(() => desk.counter('待接单')).toBeGreaterThan(0)
+    const [cards, counter] = [await desk.cards().count(), await desk.counter('待接单')]
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+
+    // the tab is read again when it comes back into view, and when the order tab shows again
+    await desk.openTab('待出餐')
+    await desk.openTab('待接单')
+    await page.getByText('网络连接失败，请检查网络').first().waitFor()
+    await page.getByText('店铺', { exact: true }).click()
+    await page.getByText('订单', { exact: true }).click()
+    await desk.settled()
+    await page.waitForTimeout(500)
+    expect(await desk.cards().count()).toBe(cards)
+    expect(await desk.counter('待接单')).toBe(counter)
+  })
+
   it('while the first page is slow the list says it is loading, then shows the cards', async () => {
     await e2e.delayOperation('getOrderList', 2000, { times: 1 })
-    const page = await openDesk()
-    await shownTab(page).getByText('正在加载...').waitFor()
-    expect(await shownTab(page).locator('.order-card').count()).toBe(0)
-    await shownTab(page).locator('.order-card').first().waitFor()
-    await expect.poll(() => shownTab(page).getByText('正在加载...').count()).toBe(0)
+    const desk = deskPage(await openDesk())
+    await desk.shownList().getByText('正在加载...').waitFor()
+    expect(await desk.cards().count()).toBe(0)
+    await desk.cards().first().waitFor()
+    await expect.poll(() => desk.shownList().getByText('正在加载...').count()).toBe(0)
   })
 
   it('the shop’s permission record decides whether a finished order shows its deliverer’s number', async () => {
     const finished = orders()
       .all(1001)
       .find((o) => o.status === 8 && o.deliverer_mobile)!
-    const delivererNumber = async (page: Page) => {
-      await page.getByRole('tab', { name: '历史订单' }).click()
-      await tab(page, '已完成').click()
-      await card(page, finished.id).waitFor()
-      return card(page, finished.id).getByText(finished.deliverer_mobile!).count()
+    const delivererNumber = async (desk: DeskPage) => {
+      await desk.openSection('历史订单')
+      await desk.openTab('已完成')
+      await desk.card(finished.id).waitFor()
+      return desk.card(finished.id).getByText(finished.deliverer_mobile!).count()
     }
 
     // the seeded rule hides it once the order is finished
-    expect(await delivererNumber(await openDesk())).toBe(0)
+    expect(await delivererNumber(deskPage(await openDesk()))).toBe(0)
 
     const seeded = orders().permissionsOf(1001)
     await e2e.setPermission(1001, { ...seeded, hide_deliverer_mobile_time_for_merchant: -1 })
     try {
-      expect(await delivererNumber(await openDesk())).toBe(1)
+      expect(await delivererNumber(deskPage(await openDesk()))).toBe(1)
     } finally {
       await e2e.setPermission(1001, seeded)
     }

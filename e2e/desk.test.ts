@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { defaultAppId } from '../server/app'
 import { MANAGER, useE2E, type RecordedRequest } from './support/app'
 import { orderStore } from '../server/areas/order/store'
+import { deskPage } from './support/pages/desk'
 
 const e2e = useE2E()
 
@@ -36,7 +37,7 @@ const mark = async () => (await e2e.requests()).length
 async function openDesk(initScripts: string[] = []): Promise<Page> {
   const token = await e2e.token(MANAGER)
   const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts })
-  await page.locator('.order-card').first().waitFor()
+  await deskPage(page).cards().first().waitFor()
   return page
 }
 
@@ -50,7 +51,7 @@ async function openDeskWithPush(cid: string): Promise<Page> {
   })
   expect(((await registered.json()) as { code: number }).code).toBe(20000)
   const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts: [`localStorage.setItem('push:cid', ${JSON.stringify(JSON.stringify(cid))})`] })
-  await page.locator('.order-card').first().waitFor()
+  await deskPage(page).cards().first().waitFor()
   return page
 }
 
@@ -62,15 +63,11 @@ async function placeOrder() {
   return e2e.server.state.store(orderStore).find(1001, { id: created.id })!
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
-/** The list area of the tab shown in the section shown. */
-const shown = (page: Page) => page.locator('.desk__section:visible .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-const dayNumbers = (page: Page) => shown(page).locator('.oc-day').allTextContents()
-
 describe('order desk', () => {
   it('loads the counters and the first page of "进行中"', async () => {
     const before = await mark()
     const page = await openDesk()
+    const desk = deskPage(page)
     const lists = await callsSince(before, 'getOrderList')
     expect(lists[0].body).toEqual(pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }))
     const surveys = await callsSince(before, 'getOrderSurvey')
@@ -78,11 +75,11 @@ describe('order desk', () => {
     for (const s of surveys) expect(s.body).toEqual(surveyWindow())
 
     // the seed: 5 awaiting acceptance, 3 preparing, 4 out for delivery, 3 pick-up orders, all of today
-    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中12')
-    expect(await tab(page, '待接单').textContent()).toBe('待接单5')
-    expect(await tab(page, '待出餐').textContent()).toBe('待出餐3')
-    expect(await tab(page, '自取单').textContent()).toBe('自取单3')
-    await expect.poll(() => shown(page).locator('.order-card').count()).toBe(5)
+    await expect.poll(() => desk.tab('进行中').textContent()).toBe('进行中12')
+    expect(await desk.tab('待接单').textContent()).toBe('待接单5')
+    expect(await desk.tab('待出餐').textContent()).toBe('待出餐3')
+    expect(await desk.tab('自取单').textContent()).toBe('自取单3')
+    await expect.poll(() => desk.cards().count()).toBe(5)
     await page.getByText('加载更多').first().waitFor()
     // loading and showing ask for the tab once, not once each
     expect(await callsSince(before, 'getOrderList')).toHaveLength(1)
@@ -90,7 +87,8 @@ describe('order desk', () => {
 
   it('pages "进行中" by 5 as the list reaches its bottom, until a short page ends it', async () => {
     const page = await openDesk()
-    const list = shown(page).locator('.desk-list')
+    const desk = deskPage(page)
+    const list = desk.scroller()
     for (const [next, cards] of [
       [2, 10],
       [3, 12],
@@ -100,9 +98,9 @@ describe('order desk', () => {
       await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
         pendingQuery({ page: next, status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
       ])
-      await expect.poll(() => shown(page).locator('.order-card').count()).toBe(cards)
+      await expect.poll(() => desk.cards().count()).toBe(cards)
     }
-    await shown(page).getByText('没有更多了').waitFor()
+    await desk.shownList().getByText('没有更多了').waitFor()
     const before = await mark()
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -112,13 +110,14 @@ describe('order desk', () => {
 
   it('switching sections and tabs sends each tab\u2019s query', async () => {
     const page = await openDesk()
+    const desk = deskPage(page)
     const steps: [string, () => Promise<void>, Record<string, unknown>][] = [
-      ['待接单', () => tab(page, '待接单').click(), pendingQuery({ status: [2], delivery_status: [] })],
-      ['自取单', () => tab(page, '自取单').click(), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
-      ['历史订单', () => page.getByRole('tab', { name: '历史订单' }).click(), historyQuery({ status: [4], delivery_status: [2, 3, 4] })],
-      ['已完成', () => tab(page, '已完成').click(), historyQuery({ status: [5, 7, 8, 9] })],
-      ['已取消', () => tab(page, '已取消').click(), historyQuery({ status: [10, 11, 12] })],
-      ['待处理', () => page.getByRole('tab', { name: '待处理' }).click(), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
+      ['待接单', () => desk.openTab('待接单'), pendingQuery({ status: [2], delivery_status: [] })],
+      ['自取单', () => desk.openTab('自取单'), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
+      ['历史订单', () => desk.openSection('历史订单'), historyQuery({ status: [4], delivery_status: [2, 3, 4] })],
+      ['已完成', () => desk.openTab('已完成'), historyQuery({ status: [5, 7, 8, 9] })],
+      ['已取消', () => desk.openTab('已取消'), historyQuery({ status: [10, 11, 12] })],
+      ['待处理', () => desk.openSection('待处理'), pendingQuery({ status: [2, 3, 4, 5], delivery_status: [], order_type: 3 })],
     ]
     for (const [name, act, want] of steps) {
       const before = await mark()
@@ -126,16 +125,17 @@ describe('order desk', () => {
       await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body), { message: name }).toEqual([want])
     }
     // history tab 2 shows the three cancelled orders of the demo shop
-    await page.getByRole('tab', { name: '历史订单' }).click()
-    await expect.poll(() => shown(page).locator('.order-card').count()).toBe(3)
-    await expect.poll(() => shown(page).locator('.oc-status').allTextContents()).toEqual(['用户已取消', '商家已取消', '支付超时取消'])
+    await desk.openSection('历史订单')
+    await expect.poll(() => desk.cards().count()).toBe(3)
+    await expect.poll(() => desk.statuses()).toEqual(['用户已取消', '商家已取消', '支付超时取消'])
   })
 
   it('searches by the chosen field and clears the search', async () => {
     const page = await openDesk()
-    await page.locator('.desk__section:visible .desk-search__filter').click()
+    const desk = deskPage(page)
+    await desk.search.field().click()
     await page.getByRole('button', { name: '手机号' }).click()
-    const box = page.locator('.desk__section:visible input[type="search"]')
+    const box = desk.search.box()
     expect(await box.getAttribute('placeholder')).toBe('请输入完整手机号或尾号')
 
     const before = await mark()
@@ -148,12 +148,12 @@ describe('order desk', () => {
       .store(orderStore)
       .all(1001)
       .filter((o) => [2, 3, 4].includes(o.status!) && [0, 1, 2, 3].includes(o.delivery_status!) && (o.mobile || o.pick_up_mobile || '').endsWith('8002'))
-    await expect.poll(() => dayNumbers(page)).toEqual(matching.map((o) => `#${o.merchant_number}`))
+    await expect.poll(() => desk.dayNumbers()).toEqual(matching.map((o) => `#${o.merchant_number}`))
     // a search brings no counters along
     expect(await callsSince(before, 'getOrderSurvey')).toEqual([])
 
     const cleared = await mark()
-    await page.locator('.desk__section:visible .van-field__clear').tap()
+    await desk.search.clear().tap()
     await expect.poll(async () => (await callsSince(cleared, 'getOrderList')).map((r) => r.body)).toEqual([pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] })])
     await expect.poll(async () => (await callsSince(cleared, 'getOrderSurvey')).length).toBe(1)
     expect(await box.inputValue()).toBe('')
@@ -161,8 +161,9 @@ describe('order desk', () => {
 
   it('picks a history day and clears it', async () => {
     const page = await openDesk()
-    await page.getByRole('tab', { name: '历史订单' }).click()
-    await tab(page, '已完成').click()
+    const desk = deskPage(page)
+    await desk.openSection('历史订单')
+    await desk.openTab('已完成')
     const before = await mark()
     await page.getByText('请选择日期').click()
     const today = midnight()
@@ -182,19 +183,21 @@ describe('order desk', () => {
 
   it('reloads "进行中" and the counters when an order is pushed while it is shown', async () => {
     const page = await openDeskWithPush('e2e-desk-phone')
-    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中12')
+    const desk = deskPage(page)
+    await expect.poll(() => desk.tab('进行中').textContent()).toBe('进行中12')
 
     const before = await mark()
     const order = await placeOrder()
     await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toContainEqual(
       pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
     )
-    await expect.poll(() => tab(page, '进行中').textContent()).toBe('进行中13')
-    await expect.poll(async () => (await dayNumbers(page))[0]).toBe(`#${order.merchant_number}`)
+    await expect.poll(() => desk.tab('进行中').textContent()).toBe('进行中13')
+    await expect.poll(async () => (await desk.dayNumbers())[0]).toBe(`#${order.merchant_number}`)
   })
 
   it('a push while "进行中" is loading reloads it once that load is answered', async () => {
     const page = await openDeskWithPush('e2e-desk-phone-2')
+    const desk = deskPage(page)
     // the next load of the tab is answered by the server at once but reaches the phone only when let go
     let letGo: () => void = () => undefined
     const held = new Promise<void>((resolve) => (letGo = resolve))
@@ -209,7 +212,7 @@ describe('order desk', () => {
       await held
       await route.fulfill({ response })
     })
-    await page.getByRole('tab', { name: '待处理' }).click()
+    await desk.openSection('待处理')
     await stale
 
     const before = await mark()
@@ -221,7 +224,7 @@ describe('order desk', () => {
     await expect.poll(async () => (await callsSince(before, 'getOrderList')).map((r) => r.body)).toEqual([
       pendingQuery({ status: [2, 3, 4], delivery_status: [0, 1, 2, 3] }),
     ])
-    await expect.poll(async () => (await dayNumbers(page))[0]).toBe(`#${order.merchant_number}`)
+    await expect.poll(async () => (await desk.dayNumbers())[0]).toBe(`#${order.merchant_number}`)
   })
 
   it('offers a release other than the installed one; "暂不升级" closes the prompt', async () => {
@@ -233,6 +236,7 @@ describe('order desk', () => {
     try {
       const before = await mark()
       const page = await openDesk()
+      const desk = deskPage(page)
       await page.getByText('亲，有新版本可以升级啦').waitFor()
       await page.getByText('新增订单搜索').waitFor()
       expect((await callsSince(before, 'release')).map((r) => r.body)).toEqual([{ version: '1.15.3' }])
@@ -271,7 +275,7 @@ describe('order desk', () => {
       // the page came back with the installed version: the same package is refused, not reloaded without end
       await page.getByText('更新失败').waitFor()
       await page.getByText('必须升级').waitFor({ state: 'hidden' })
-      await page.locator('.order-card').first().waitFor()
+      await deskPage(page).cards().first().waitFor()
       await page.waitForTimeout(1500)
       expect([downloads, loads, (await e2e.requests('release')).length - before]).toEqual([1, 1, 2])
     } finally {

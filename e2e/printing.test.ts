@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MANAGER, useE2E } from './support/app'
 import { orderStore } from '../server/areas/order/store'
+import { deskPage } from './support/pages/desk'
+import { printerPage } from './support/pages/printer'
 
 const e2e = useE2E()
 
@@ -142,7 +144,7 @@ async function pushedOrder(cid?: string): Promise<{ id: number; order_number: st
 describe('ticket printing', () => {
   it('prints a pushed order on the Bluetooth printer in 20-byte writes and reports it once', async () => {
     const { page } = await signedInPhone('e2eprint1', { automaticCloud: true }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
-    await page.getByText('待处理').first().waitFor()
+    await deskPage(page).section('待处理').waitFor()
     const order = await pushedOrder('e2eprint1')
     const record = e2e.server.state.store(orderStore).find(1001, { id: order.id })!
 
@@ -185,7 +187,7 @@ describe('ticket printing', () => {
 
   it('with automatic acceptance the report asks the server to accept, and the order moves to preparing', async () => {
     const { page } = await signedInPhone('e2eprint4', { automaticOrder: true, ticketTimes: 2 }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
-    await page.getByText('待处理').first().waitFor()
+    await deskPage(page).section('待处理').waitFor()
     const order = await pushedOrder('e2eprint4')
     await page.getByText('已打印第2张').waitFor({ timeout: 15000 })
     const reports = (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id)
@@ -198,7 +200,7 @@ describe('ticket printing', () => {
 
   it('a printer that takes no write leaves the ticket unreported, and automatic acceptance accepts nothing', async () => {
     const { page } = await signedInPhone('e2eprint5', { automaticOrder: true }, [bluetoothStub([printerDevice('dev-1', 'Printer 1')], undefined, { failWrites: true })])
-    await page.getByText('待处理').first().waitFor()
+    await deskPage(page).section('待处理').waitFor()
     const order = await pushedOrder('e2eprint5')
     // the first chunk is tried again a few times, then the ticket is given up and leaves the queue
     await expect.poll(async () => (await writesOf(page)).length, { timeout: 15000 }).toBeGreaterThan(1)
@@ -216,7 +218,7 @@ describe('ticket printing', () => {
 
   it('prints the QR code drawn on the canvas of the screen showing', async () => {
     const { page } = await signedInPhone('e2eprint3', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])], '#/pages/index/printer')
-    await page.getByText('Printer 1').waitFor()
+    await printerPage(page).device('Printer 1').waitFor()
     const order = await pushedOrder('e2eprint3')
     await expect.poll(async () => (await e2e.requests('addPrintNum')).filter((r) => r.body.id === order.id).length, { timeout: 15000 }).toBe(1)
     const { text, images } = readTicket((await writesOf(page)).flat())
@@ -232,16 +234,17 @@ describe('printer screen', () => {
     const { page } = await signedInPhone('e2eprint2', { ticketStatus: false, ticketActive: { type: 0, id: 0, order: [] } }, [
       bluetoothStub(devices, printerDevice('dev-D', 'Printer D')),
     ], '#/pages/index/printer')
-    await page.getByText('打印配置').first().waitFor()
-    await page.getByText('Printer A').waitFor()
+    const printer = printerPage(page)
+    await printer.title().waitFor()
+    await printer.device('Printer A').waitFor()
     await expect(page.getByText('未知设备').count()).resolves.toBe(0)
-    await expect(page.locator('.printer__device').count()).resolves.toBe(1)
+    await expect(printer.devices().count()).resolves.toBe(1)
 
     // the browser's chooser: its pick joins the list
-    await page.getByText('搜索蓝牙打印机').click()
-    await page.getByText('Printer D').waitFor()
+    await printer.search().click()
+    await printer.device('Printer D').waitFor()
 
-    await page.getByText('Printer A').click()
+    await printer.device('Printer A').click()
     // the characteristics are looked up 2 s after connecting; all three found open the order tab
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 10000 })
     const stored = await page.evaluate(() => ({
@@ -263,27 +266,26 @@ describe('printer screen', () => {
   it('a printer that cannot be connected shows the coded message, and stays the active printer', async () => {
     const off = { ...printerDevice('dev-E', 'Printer E'), failConnect: true }
     const { page } = await signedInPhone('e2eprint7', {}, [bluetoothStub([off])], '#/pages/index/printer')
-    await page.getByText('Printer E').click()
+    const printer = printerPage(page)
+    await printer.device('Printer E').click()
     await page.getByText('createConnection 连接失败').waitFor()
     await page.waitForTimeout(500)
     await expect(page.getByText('createConnection 连接失败').isVisible()).resolves.toBe(true)
-    await expect(page.getByText('重连').isVisible()).resolves.toBe(true)
+    await expect(printer.reconnect().isVisible()).resolves.toBe(true)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:ble') ?? '{}').deviceId)).toBe('dev-1')
   })
 
   it('three copies chosen on the screen print the next ticket three times once the screen is left', async () => {
     const { page } = await signedInPhone('e2eprint6', {}, [bluetoothStub([printerDevice('dev-1', 'Printer 1')])])
-    await page.getByText('待处理').first().waitFor()
-    await page.getByLabel('打印机').click()
-    await page.getByText('打印配置').first().waitFor()
-    await page.getByText('小票打印次数').first().click()
-    const picker = page.locator('.van-picker')
-    await picker.getByText('3', { exact: true }).click()
-    await page.waitForTimeout(500)
-    await picker.getByText('确认').click()
-    await page.locator('.van-cell', { hasText: '小票打印次数' }).getByText('3', { exact: true }).waitFor()
-    await page.locator('.van-nav-bar__left').first().click()
-    await page.getByText('待处理').first().waitFor()
+    const desk = deskPage(page)
+    await desk.section('待处理').waitFor()
+    await desk.toolbar.printer().click()
+    const printer = printerPage(page)
+    await printer.title().waitFor()
+    await printer.chooseCopies(3)
+    await printer.cell('小票打印次数').getByText('3', { exact: true }).waitFor()
+    await printer.back()
+    await desk.section('待处理').waitFor()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:printer') ?? '{}').ticketTimes)).toBe(3)
 
     const order = await pushedOrder('e2eprint6')

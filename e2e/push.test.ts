@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { defaultAppId } from '../server/app'
 import { hashOf, MANAGER, useE2E } from './support/app'
+import { deskPage } from './support/pages/desk'
 
 const e2e = useE2E()
 
@@ -127,6 +128,64 @@ describe('push messages', () => {
     await expect.poll(() => orderChannel(page)).toEqual([second.id])
     await page.waitForTimeout(300)
     expect((await stub(page)).played.slice(before)).toEqual([])
+  })
+})
+
+/** The stubs, with a phone whose sounds cannot load while it is offline. */
+const offlineStubs = `${stubs}
+  HTMLMediaElement.prototype.play = function () {
+    if (!navigator.onLine) return Promise.reject(new DOMException('no supported source', 'NotSupportedError'))
+    window.__stub.played.push(this.src)
+    return Promise.resolve()
+  }
+`
+
+describe('a busy hour', () => {
+  it('an order pushed while the phone is offline shows up and rings once the phone is back online, without a tap', async () => {
+    const cid = 'e2e-phone-blip'
+    const token = await e2e.token(MANAGER)
+    await register(token, cid)
+    const { page, context } = await e2e.open({ entries: { token, merchant_id: 1001 }, initScripts: [offlineStubs, phoneId(cid)] })
+    const desk = deskPage(page)
+    await desk.cards().first().waitFor()
+    const ring = `${e2e.server.url}/storage/assets/ring.mp3`
+
+    await context.setOffline(true)
+    const order = await newOrder()
+    // the push comes through; the list reload and the alert's sound do not
+    await expect.poll(() => orderChannel(page)).toEqual([order.id])
+    await page.waitForTimeout(500)
+    expect(await desk.card(order.id).count()).toBe(0)
+    expect((await stub(page)).played).not.toContain(ring)
+
+    await context.setOffline(false)
+    await desk.card(order.id).waitFor()
+    await expect.poll(async () => (await stub(page)).played).toContain(ring)
+  })
+
+  it('hostile push texts drop no order: every valid one among them still notifies, queues and reloads', async () => {
+    // three orders the phone has not heard of yet
+    const orders = [await newOrder(), await newOrder(), await newOrder()]
+    const page = await openDesk('e2e-phone-hostile')
+    const desk = deskPage(page)
+    await desk.cards().first().waitFor()
+    const lists = (await e2e.requests('getOrderList')).length
+    const payloads: unknown[] = [
+      { event: 'order', data: { id: orders[0].id, order_number: '\uD800' + orders[0].order_number } },
+      { event: 'order', data: { id: 9007199254740993 } },
+      { event: 'order', data: { id: orders[1].id, order_number: '\u0000\u0007\u001b' }, title: 'x'.repeat(200_000) },
+      { event: 'order', data: { id: { nested: [1, { deep: [[[]]] }] }, order_number: ['x'] }, title: { junk: true } },
+      JSON.stringify({ event: 'order', data: { id: orders[2].id, tts: '\uDC00' }, url: '\uDFFF' }),
+      '{"event":"order","data":',
+    ]
+    for (const payload of payloads) await post('/__test/push', { merchant_id: 1001, title: '新订单', content: '新订单', payload })
+
+    await expect.poll(() => orderChannel(page)).toEqual(orders.map((o) => o.id))
+    // every message that carries a payload of ours is shown; the text that is no JSON is not
+    await expect.poll(async () => (await stub(page)).notifications.length).toBe(payloads.length - 1)
+    expect((await stub(page)).notifications[0].payload).toBe(`/pages/index/detail?id=${orders[0].id}`)
+    await expect.poll(async () => (await e2e.requests('getOrderList')).length).toBeGreaterThan(lists)
+    for (const order of orders) await desk.card(order.id).waitFor()
   })
 })
 

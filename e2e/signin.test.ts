@@ -2,32 +2,34 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, MANAGER, useE2E } from './support/app'
 import { smsCodeStore } from '../server/areas/auth/store'
+import { signInPage } from './support/pages/signIn'
+import { deskPage } from './support/pages/desk'
 
 const e2e = useE2E()
 
 const stored = (page: Page, entry: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(`store:${name}`) ?? 'null'), entry)
-const submit = (page: Page) => page.getByRole('button', { name: /^登\s+录$/ })
 
 /** The sign-in screen of a signed-out phone, with the number typed and the agreement ticked. */
 async function atSignIn(page: Page, { agree = true } = {}) {
   await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/auth\/login/)
-  await page.getByPlaceholder('请输入手机号').fill(MANAGER)
-  if (agree) await page.getByRole('checkbox').click()
+  const signIn = signInPage(page)
+  await signIn.fill(MANAGER, { agree })
+  return signIn
 }
 
 describe('signing in', () => {
   it('by password goes through shop selection to the order desk with the shop stored', async () => {
     const { page } = await e2e.open()
-    await atSignIn(page, { agree: false })
-    await page.getByPlaceholder('请输入密码').fill('demo1234')
-    expect((await submit(page).textContent())?.trim()).toBe('登\u00a0\u00a0录')
-    await submit(page).click()
+    const signIn = await atSignIn(page, { agree: false })
+    await signIn.password().fill('demo1234')
+    expect((await signIn.submit().textContent())?.trim()).toBe('登\u00a0\u00a0录')
+    await signIn.submit().click()
     // the agreement is checked before anything else
     await page.getByText('请先阅读并勾选同意服务协议与隐私政策').waitFor()
     expect(await e2e.requests('login')).toEqual([])
 
-    await page.getByRole('checkbox').click()
-    await submit(page).click()
+    await signIn.agreement().click()
+    await signIn.submit().click()
     await page.getByText('登录成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
     await page.getByText('选择商户').waitFor()
@@ -52,17 +54,17 @@ describe('signing in', () => {
 
   it('by the SMS code the server issued', async () => {
     const { page } = await e2e.open({ hash: '#/pages/auth/login' })
-    await page.getByText('验证码登录').click()
-    await atSignIn(page)
-    await page.getByRole('button', { name: '获取验证码' }).click()
+    await signInPage(page).toCodeForm()
+    const signIn = await atSignIn(page)
+    await signIn.codeButton().click()
     await page.getByText('验证码发送成功').waitFor()
-    await page.getByRole('button', { name: /^(60|59)秒后重发$/ }).waitFor()
-    expect(await page.getByRole('button', { name: /秒后重发$/ }).isDisabled()).toBe(true)
+    await signIn.codeButton(/^(60|59)秒后重发$/).waitFor()
+    expect(await signIn.codeButton(/秒后重发$/).isDisabled()).toBe(true)
     expect((await e2e.requests('clerkLoginSms')).map((r) => r.body)).toEqual([{ mobile: MANAGER }])
 
     const code = e2e.server.state.store(smsCodeStore).get(MANAGER)!.code
-    await page.getByPlaceholder('请输入验证码').fill(code)
-    await submit(page).click()
+    await signIn.code().fill(code)
+    await signIn.submit().click()
     await page.getByText('登录成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
     expect((await e2e.requests('login')).at(-1)!.body).toEqual({ account: MANAGER, code })
@@ -71,25 +73,63 @@ describe('signing in', () => {
   it('checks the number as typed: one digit too many is refused before anything is sent', async () => {
     const before = (await e2e.requests('login')).length
     const { page } = await e2e.open({ hash: '#/pages/auth/login' })
-    await atSignIn(page)
-    await page.getByPlaceholder('请输入手机号').fill(`${MANAGER}2`)
-    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(`${MANAGER}2`)
-    await page.getByPlaceholder('请输入密码').fill('demo1234')
-    await submit(page).click()
+    const signIn = await atSignIn(page)
+    await signIn.number().fill(`${MANAGER}2`)
+    expect(await signIn.number().inputValue()).toBe(`${MANAGER}2`)
+    await signIn.password().fill('demo1234')
+    await signIn.submit().click()
     await page.getByText('手机号错误').waitFor()
     expect((await e2e.requests('login')).length).toBe(before)
   })
 
   it('shows the server message for a wrong password and stays signed out', async () => {
     const { page } = await e2e.open({ hash: '#/pages/auth/login' })
-    await atSignIn(page)
-    await page.getByPlaceholder('请输入密码').fill('wrong-password')
-    await submit(page).click()
+    const signIn = await atSignIn(page)
+    await signIn.password().fill('wrong-password')
+    await signIn.submit().click()
     await page.getByText('账号或密码错误').waitFor()
     await page.waitForTimeout(300)
     expect(hashOf(page)).toBe('#/pages/auth/login')
     expect(await stored(page, 'token')).toBeNull()
-    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('wrong-password')
+    expect(await signIn.password().inputValue()).toBe('wrong-password')
+  })
+})
+
+describe('a busy sign-in', () => {
+  it('a double tap on "登录" sends one sign-in, the button showing its loading state while it is out', async () => {
+    const before = (await e2e.requests('login')).length
+    await e2e.delayOperation('login', 800, { times: 1 })
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    const signIn = await atSignIn(page)
+    await signIn.password().fill('demo1234')
+    await signIn.submit().dblclick()
+    // a third tap, on the button while it loads
+    const loading = page.locator('.login__submit.van-button--loading')
+    await loading.waitFor()
+    await loading.click({ force: true })
+    await page.getByText('登录成功').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    expect((await e2e.requests('login')).length - before).toBe(1)
+  })
+
+  it('a sign-in the server no longer knows leads from the desk to sign-in, and signing in again returns to the desk', async () => {
+    const token = await e2e.token()
+    const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
+    const desk = deskPage(page)
+    await desk.cards().first().waitFor()
+    // the stand-in starts again from its seed: the phone's token is unknown there
+    await fetch(`${e2e.server.url}/__test/reset`, { method: 'POST' })
+
+    // the next request the desk sends is refused
+    await desk.tab('待接单').click()
+    await page.getByText('登录已失效，请重新登录').waitFor()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/login?redirect=pages%2Findex%2Findex')
+    expect(await stored(page, 'token')).toBe('')
+
+    await signInPage(page).signIn(MANAGER, 'demo1234')
+    await page.getByText('Velmora学一食堂·川湘小炒').click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+    await desk.cards().first().waitFor()
   })
 })
 

@@ -1,21 +1,11 @@
 import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { ServerState } from './core/state'
+import type { PushPayload, PushStreamMessage } from '../src/types'
 
-/** What a device receives: the message and the app's own record in `payload`. */
-export interface PushMessage {
-  title: string
-  content: string
-  payload: PushPayload | string
-}
-
-export interface PushPayload {
-  event: 'order' | 'accept' | 'refund' | 'reminder' | 'tts' | string
-  data: { id?: number; order_number?: string; tts?: string } | number | string
-  title?: string
-  content?: string
-  url?: string
-}
+/** What a device receives: the message and the app's own record in `payload` (one type with the phone's). */
+export type PushMessage = PushStreamMessage
+export type { PushPayload }
 
 export interface SentPush {
   cid: string

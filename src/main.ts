@@ -6,12 +6,11 @@ import './styles/theme.css'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
 import { PageMixin } from '@/common/page'
-import { setRequestGlobals } from '@/common/request'
-import { apiPlugin, utilPlugin } from '@/common/request/plugins'
-import { wsPlugin } from '@/common/request/ws'
-import { authPlugin, toolPlugin } from '@/common/libs'
+import { onSignedOut, setRequestGlobals } from '@/common/request'
+import { leaveSession } from '@/common/libs/auth'
 import { browserDevice, setDevice } from '@/platform/device'
-import { app as identity } from '@/app/routes'
+import { installServicePlugins } from '@/app/plugins'
+import { app as identity, networkTimeout } from '@/app/routes'
 
 // the phone reports the app's own version
 setDevice(browserDevice({ version: { versionName: identity.versionName, versionCode: identity.versionCode } }))
@@ -21,7 +20,10 @@ const pinia = createPinia()
 setRequestGlobals({
   AppID: import.meta.env.VITE_APP_ID ?? '',
   BaseURL: import.meta.env.VITE_BASE_URL || window.location.origin,
+  timeouts: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
 })
+// a sign-in the server ended leads back to sign-in
+onSignedOut(leaveSession)
 const app = createApp(App)
 // 3. StoreMixin, and the page mixin beside it
 app.mixin(StoreMixin)
@@ -30,7 +32,7 @@ app.mixin(PageMixin)
 app.use(components)
 // 5. the root's store
 app.use(pinia)
-// 6. the service plug-ins
-app.use(apiPlugin).use(utilPlugin).use(wsPlugin).use(authPlugin).use(toolPlugin)
+// 6. the service plug-ins: api, util, ws, auth, tool
+installServicePlugins(app)
 // 7.
 app.mount('#app')

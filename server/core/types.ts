@@ -1,11 +1,9 @@
 /** The records every area shares, with the wire's snake-case field names; an area's own records are in its types.ts. */
+import type * as App from '../../src/types'
+import type { Conforms, Holds, Narrows } from './wire'
 
 /** The reply envelope of every request operation; code 20000 is success. */
-export interface ApiReply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export type { ApiReply } from '../../src/types'
 
 export type ClerkRole = 'superClerk' | 'mClerk' | 'clerk' | 'fClerk'
 
@@ -111,3 +109,12 @@ export interface UploadPolicy {
   url: string
   data: { key: string; policy: string; signature: string }
 }
+
+// the stricter forms above stay records of the app's
+export type CoreWireChecks = [
+  Holds<Narrows<ClerkRole, App.ClerkRole>>,
+  Holds<Conforms<UserInfo, App.UserInfo>>,
+  // the area of a settled-in shop goes along; no screen reads it from the shop record
+  Holds<Conforms<MerchantRecord, App.MerchantInfo, 'area_id'>>,
+  Holds<Conforms<UploadPolicy, App.UploadPolicy>>,
+]

@@ -1,8 +1,10 @@
 import { cloneEntry, useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown } from '@/common/request'
 import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
+import { network } from '@/platform/network'
+import { connectionBack } from '@/common/connection'
 import { initAudio } from '@/common/page'
 import { registerPushHandlers, startAndroidServices } from './push'
 
@@ -50,10 +52,7 @@ export function launch(): void {
   // 1. a storage entry nothing else reads
   storage().remove('sessionData')
   // 2. the base configuration; on failure the previous run's stays
-  api.getBaseConfig().then(
-    (config) => store.setEntry('config', config),
-    () => undefined,
-  )
+  api.getBaseConfig().then((config) => store.setEntry('config', config), ignoreShown)
   // 3. no Bluetooth print job survives a restart
   const printer = cloneEntry(store.printer)
   printer.ticketActive = { ...printer.ticketActive, order: [] }
@@ -72,4 +71,6 @@ export function launch(): void {
   startClientIdPoll()
   // 10.
   registerPushHandlers()
+  // 11. a phone back online asks again what failed meanwhile (the socket tells its own reconnect)
+  network().onOnline(connectionBack)
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeAudio, setAudio } from '@/platform/audio'
-import { fakeHttp, setHttp } from '@/platform/http'
 import { fakePush, setPush, type PushMessage } from '@/platform/push'
-import { memoryStorage, setStorage } from '@/platform/storage'
-import { useAppStore } from '@/store'
-import { util } from '@/common/request/util'
+import { fakeDevice, setDevice } from '@/platform/device'
+import { fakeBluetooth, setBluetooth } from '@/platform/bluetooth'
+import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
 import { defaultPrinterSetting } from '@/types'
 import { getCurrentPages, pageUrl, switchTab } from '@/platform/router'
-import { useAppTable } from '@/test/mountPages'
+import { useAppTable } from '@/test/openScreen'
+import { fakePhone, type FakePhone } from '@/test/fakePhone'
+import { refuse } from '@/test/fakeOperations'
 import { createPushHandlers, defaultAddress, orderIdOf, registerPushHandlers } from './push'
 
 const CDN = 'https://cdn.test'
@@ -16,48 +16,54 @@ const RING = `${CDN}/assets/ring.mp3`
 const DING = `${CDN}/assets/ding.mp3`
 const SPOKEN = 'data:audio/wav;base64,UklGRg=='
 
-type Voice = string | Error
-let voices: Record<string, Voice>
+// spoken texts by key: a text, an empty one, and one whose lookup the server refuses
+const voices: Record<string, string | Error> = { hello: 'UklGRg==', silent: '', broken: new Error('busy') }
 let player: ReturnType<typeof fakeAudio>
 let phone: ReturnType<typeof fakePush>
-let calls: ReturnType<typeof fakeHttp>['calls']
-let ticketPrint: ReturnType<typeof vi.fn<(orderId: number, withCloud: boolean) => Promise<void>>>
+let app: FakePhone
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  setStorage(memoryStorage())
-  vi.spyOn(util, 'toast').mockImplementation(() => undefined)
-  const store = useAppStore()
-  store.setEntry('config', { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } })
-  store.setEntry('setting', { sort: false, notice: true, socket: 'success' })
-  voices = { hello: 'UklGRg==', silent: '', broken: new Error('busy') }
-  const fake = fakeHttp(({ url, body }) => {
-    const voice = url.endsWith('/getAiVoice') ? voices[(body as { key: string }).key] : undefined
-    if (voice instanceof Error) return { status: 200, body: { code: 50000, msg: voice.message, data: {} } }
-    return { status: 200, body: { code: 20000, msg: 'ok', data: voice ?? '' } }
+  app = fakePhone({
+    entries: {
+      config: { mod: { name: 'Velmora' }, storage: { id: 0, url: CDN }, audio: { app: true } },
+      setting: { sort: false, notice: true, socket: 'success' },
+    },
+    operations: {
+      getAiVoice: ({ key }) => {
+        const voice = voices[key]
+        return voice instanceof Error ? refuse(voice.message) : (voice ?? '')
+      },
+      getPrinterTmplParse: { parse: 'ticket' },
+    },
   })
-  calls = fake.calls
-  setHttp(fake.http)
   player = fakeAudio()
   setAudio(player.audio)
   phone = fakePush()
   setPush(phone)
-  ticketPrint = vi.fn(async (_orderId: number, _withCloud: boolean) => undefined)
+  setBluetooth(fakeBluetooth())
+  setPrintCanvas(fakePrintCanvas())
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  setDevice(undefined)
+  vi.restoreAllMocks()
+})
 
 /** Lets the voice lookup, the alert's wait for stopAudio and the play run to their ends. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
 
 function receive(message: PushMessage, system = 'web'): void {
-  createPushHandlers({ ticketPrint, systemName: () => system }).onReceive(message)
+  setDevice(fakeDevice({ systemName: system }))
+  createPushHandlers().onReceive(message)
 }
+
+/** The ids waiting in the Bluetooth print queue. */
+const printQueue = () => app.store.printer.ticketActive.order
 
 function bluetoothPrinter(queued: number[] = []): void {
   const printer = defaultPrinterSetting()
   printer.ticketStatus = true
   printer.ticketActive = { type: 1, id: 'dev-1', order: queued }
-  useAppStore().setEntry('printer', printer)
+  app.store.setEntry('printer', printer)
 }
 
 describe('receiving a push message', () => {
@@ -83,18 +89,18 @@ describe('receiving a push message', () => {
     ['"tts" without a key plays nothing', [], { event: 'tts', data: 1 }, [], []],
     ['an unknown event does nothing to queue or player', [3], { event: 'other', data: 3 }, [3], []],
   ])('%s', async (_, before, payload, after, sounds) => {
-    useAppStore().setEntry('order_channel', before)
+    app.store.setEntry('order_channel', before)
     receive({ title: 't', content: 'c', payload })
     await settle()
-    expect(useAppStore().order_channel).toEqual(after)
+    expect(app.store.order_channel).toEqual(after)
     expect(player.state.played).toEqual(sounds)
   })
 
   it('reads a payload given as JSON text and looks spoken texts up by their key', async () => {
     receive({ payload: JSON.stringify({ event: 'order', data: { id: 7, tts: 'hello' } }) })
     await settle()
-    expect(useAppStore().order_channel).toEqual([7])
-    expect(calls.filter((c) => c.url.endsWith('/getAiVoice')).map((c) => c.body)).toEqual([{ key: 'hello' }])
+    expect(app.store.order_channel).toEqual([7])
+    expect(app.ops.argsOf('getAiVoice')).toEqual([{ key: 'hello' }])
   })
 
   it.each([
@@ -105,30 +111,38 @@ describe('receiving a push message', () => {
   ])('ignores a message with %s', async (_, message) => {
     receive(message as PushMessage)
     await settle()
-    expect(useAppStore().order_channel).toEqual([])
+    expect(app.store.order_channel).toEqual([])
     expect(player.state.played).toEqual([])
     expect(phone.recorded.notifications).toEqual([])
   })
 
   it('prints a new order locally once, only with a Bluetooth printer and only when not already in the print queue', async () => {
+    // printing comes with its first use: loaded here, so that a few ticks see the queue
+    await import('@/common/libs/ticket/print')
     receive({ payload: { event: 'order', data: 1 } })
-    expect(ticketPrint).not.toHaveBeenCalled()
+    await settle()
+    expect(printQueue()).toEqual([])
 
     bluetoothPrinter()
     receive({ payload: { event: 'order', data: 2 } })
     receive({ payload: { event: 'order', data: 2 } })
-    expect(ticketPrint.mock.calls).toEqual([[2, false]])
+    await settle()
+    expect(printQueue()).toEqual([2])
 
     bluetoothPrinter([3])
     receive({ payload: { event: 'order', data: 3 } })
     receive({ payload: { event: 'order', data: { order_number: 'N9' } } })
-    expect(ticketPrint).toHaveBeenCalledTimes(1)
-    expect(useAppStore().order_channel).toEqual([1, 2, 3])
+    await settle()
+    expect(printQueue()).toEqual([3])
+    expect(app.store.order_channel).toEqual([1, 2, 3])
+    // a pushed order is printed here only: the cloud print is not asked for
+    await settle()
+    expect(app.ops.names()).not.toContain('cloudPrinting')
   })
 
   it('goes on to the alert when the print call fails', async () => {
     bluetoothPrinter()
-    ticketPrint.mockRejectedValue(new Error('no printer'))
+    app.ops.on('getPrinterTmplParse', refuse('模板错误'))
     receive({ payload: { event: 'order', data: 2 } })
     await settle()
     expect(player.state.played).toEqual([RING])
@@ -156,20 +170,99 @@ describe('receiving a push message', () => {
   ])('shows no notification of its own %s', (_, system, extra) => {
     receive({ title: 't', content: 'c', payload: { event: 'order', data: 1 }, ...extra }, system)
     expect(phone.recorded.notifications).toEqual([])
-    expect(useAppStore().order_channel).toEqual([1])
+    expect(app.store.order_channel).toEqual([1])
   })
 
   it('plays the silent track instead of any alert while in-app sounds are off', async () => {
-    useAppStore().setEntry('setting', { notice: false })
+    app.store.setEntry('setting', { notice: false })
     receive({ payload: { event: 'order', data: { id: 1, tts: 'hello' } } })
     await settle()
     expect(player.state.played).toEqual([`${CDN}/assets/empty.mp3`])
   })
 
   it('registers its handlers with the push service at launch', async () => {
-    registerPushHandlers({ ticketPrint, systemName: () => 'web' })
+    registerPushHandlers()
     phone.receive({ payload: { event: 'order', data: 8 } })
-    expect(useAppStore().order_channel).toEqual([8])
+    expect(app.store.order_channel).toEqual([8])
+  })
+})
+
+describe('hostile payloads', () => {
+  const deep = '{"event":"order","data":{"id":58},"junk":' + '['.repeat(5000) + ']'.repeat(5000) + '}'
+  // name, payload, the order it names (undefined: none), the address its notification opens
+  const cases: [string, unknown, number | undefined, string][] = [
+    ['a lone high surrogate in the order number', { event: 'order', data: { id: 51, order_number: '\uD800N1' } }, 51, '/pages/index/detail?id=51'],
+    ['a lone low surrogate in the title', { event: 'order', data: { id: 52 }, title: '\uDC00' }, 52, '/pages/index/detail?id=52'],
+    ['control characters in the order number', { event: 'order', data: { id: 53, order_number: '\u0000\u0007N3' } }, 53, '/pages/index/detail?order_number=%00%07N3'],
+    ['a huge title', { event: 'order', data: { id: 54 }, title: 'x'.repeat(1_000_000) }, 54, '/pages/index/detail?id=54'],
+    ['an id past 2^53', { event: 'order', data: { id: 9007199254740993 } }, undefined, '/pages/index/index'],
+    ['an id of thirty digits as text', { event: 'order', data: '123456789012345678901234567890' }, undefined, '/pages/index/index'],
+    ['an id given as a power of ten', { event: 'order', data: 1e300 }, undefined, '/pages/index/index'],
+    ['nested junk for id and order number', { event: 'order', data: { id: { nested: [1, { deep: true }] }, order_number: ['x'] } }, undefined, '/pages/index/index'],
+    ['junk for title, content and event', { event: { order: 1 }, data: { id: 55 }, title: { t: 1 }, content: 7 }, undefined, '/pages/index/detail?id=55'],
+    ['an address that is no text', { event: 'order', data: { id: 56 }, url: ['/pages/evil'] }, 56, '/pages/index/detail?id=56'],
+    ['deeply nested JSON text', deep, 58, '/pages/index/detail?id=58'],
+  ]
+
+  it.each(cases)('%s: the valid order still notifies, queues and rings', async (_, payload, id, address) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    app.store.setEntry('order_channel', [1])
+    expect(() => receive({ title: 'own', content: 'text', payload })).not.toThrow()
+    await settle()
+    expect(phone.recorded.notifications.map((n) => n.payload)).toEqual([address])
+    expect(app.store.order_channel).toEqual(id === undefined ? [1] : [1, id])
+    // an order event rings, also for an order it cannot name
+    const orderEvent = typeof payload === 'string' || (payload as { event?: unknown }).event === 'order'
+    expect(player.state.played).toEqual(orderEvent ? [RING] : [])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a stream of them in a row leaves every valid order queued', async () => {
+    for (const [, payload] of cases) receive({ title: 't', content: 'c', payload })
+    await settle()
+    expect(app.store.order_channel).toEqual([51, 52, 53, 54, 56, 58])
+  })
+
+  it('a step that fails keeps the others running and is reported, never thrown into the push service', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    phone.createLocalNotification = () => {
+      throw new TypeError('notification refused')
+    }
+    expect(() => receive({ payload: { event: 'order', data: { id: 61 } } })).not.toThrow()
+    await settle()
+    expect(app.store.order_channel).toEqual([61])
+    expect(player.state.played).toEqual([RING])
+    expect(errors).toHaveBeenCalledWith(expect.any(TypeError))
+  })
+})
+
+describe('an order alert that could not play', () => {
+  it('plays once the connection is back, while orders still wait; other alerts are not kept', async () => {
+    const handlers = createPushHandlers()
+    setDevice(fakeDevice())
+    player.state.unplayable = true
+    handlers.onReceive({ payload: { event: 'order', data: { id: 71 } } })
+    handlers.onReceive({ payload: { event: 'refund', data: { id: 99 } } })
+    await settle()
+    expect(player.state.played).toEqual([])
+    player.state.unplayable = false
+    handlers.onConnectionBack()
+    handlers.onConnectionBack()
+    await settle()
+    expect(player.state.played).toEqual([RING])
+  })
+
+  it('stays silent when the waiting orders were dealt with meanwhile', async () => {
+    const handlers = createPushHandlers()
+    setDevice(fakeDevice())
+    player.state.unplayable = true
+    handlers.onReceive({ payload: { event: 'order', data: { id: 72 } } })
+    await settle()
+    app.store.setEntry('order_channel', [])
+    player.state.unplayable = false
+    handlers.onConnectionBack()
+    await settle()
+    expect(player.state.played).toEqual([])
   })
 })
 
@@ -195,7 +288,7 @@ describe('tapping a notification', () => {
 
   const shown = () => getCurrentPages().map(pageUrl)
   async function tap(payload: unknown) {
-    createPushHandlers({ ticketPrint }).onClick(payload)
+    createPushHandlers().onClick(payload)
     await vi.waitFor(() => expect(shown()).not.toEqual(['pages/merchant/index']))
   }
 

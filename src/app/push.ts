@@ -1,40 +1,12 @@
 import { cloneEntry, useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown, reportError } from '@/common/request'
+import { onConnectionBack } from '@/common/connection'
 import { startAudio } from '@/common/page'
-import { tool } from '@/common/libs/tool'
+import { ticketPrint } from '@/common/libs/printing'
+import type { PushData, PushPayload } from '@/types'
 import { openTarget } from '@/platform/router'
 import { device } from '@/platform/device'
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push'
-
-/** The events a push message's payload carries. */
-export type PushEvent = 'order' | 'accept' | 'refund' | 'reminder' | 'tts'
-
-export interface PushData {
-  id?: number | string
-  order_number?: string
-  /** key of a spoken text */
-  tts?: string
-}
-
-/** The record inside a push message, built by the server. */
-export interface PushPayload {
-  event?: PushEvent | string
-  /** a record, or a bare order id */
-  data: PushData | number | string
-  title?: string
-  content?: string
-  /** the app address a tap on the notification opens */
-  url?: string
-}
-
-export interface PushDeps {
-  /** local printing of a new order's ticket; the print queue's own when it is in place */
-  ticketPrint?: (orderId: number, withCloud: boolean) => unknown
-  /** "android", "ios" or "web" */
-  systemName?: () => string
-  startAudio?: (kind: string) => unknown
-  getAiVoice?: (key: string) => Promise<unknown>
-}
 
 const SPOKEN_PREFIX = 'data:audio/wav;base64,'
 
@@ -51,6 +23,7 @@ function parsePayload(raw: unknown): PushPayload | undefined {
     try {
       payload = JSON.parse(raw)
     } catch {
+      // a text that is no JSON carries no payload of ours
       return undefined
     }
   }
@@ -65,21 +38,35 @@ const isRecord = (value: unknown): value is PushData => typeof value === 'object
 // fields of a message from outside: only a text counts
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-/** The order id: `id` of the data when set, else the data itself; its leading digits, or none. */
+/** The order id: `id` of the data when set, else the data itself; a whole positive number, or a text's leading digits. */
 export function orderIdOf(data: PushPayload['data']): number | undefined {
   const raw = isRecord(data) && data.id !== undefined && data.id !== null && data.id !== '' ? data.id : data
-  if (typeof raw !== 'number' && typeof raw !== 'string') return undefined
-  const digits = /^\d+/.exec(String(raw))
-  return digits ? Number(digits[0]) : undefined
+  let id: number
+  if (typeof raw === 'number') id = raw
+  else if (typeof raw === 'string' && /^\d+/.test(raw)) id = Number(/^\d+/.exec(raw)![0])
+  else return undefined
+  // a number past 2^53 has lost its last digits: it names no order for sure
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+/** A value encoded for an address; undefined for a text that cannot be encoded (a lone surrogate). */
+function encoded(value: unknown): string | undefined {
+  try {
+    return encodeURIComponent(String(value))
+  } catch {
+    // counts as missing: the address is built from what is left
+    return undefined
+  }
 }
 
 /** The address a tap opens when the payload names none; values are encoded, since they come from outside. */
 export function defaultAddress(data: PushPayload['data'], id: number | undefined): string {
-  const orderNumber = isRecord(data) ? data.order_number : undefined
-  if (orderNumber !== undefined && orderNumber !== null && orderNumber !== '') {
-    return '/pages/index/detail?order_number=' + encodeURIComponent(String(orderNumber))
-  }
-  if (id) return '/pages/index/detail?id=' + encodeURIComponent(String(id))
+  const orderNumber: unknown = isRecord(data) ? data.order_number : undefined
+  // only a text or a number is an order number; anything else counts as missing
+  const named = (typeof orderNumber === 'string' && orderNumber !== '') || typeof orderNumber === 'number'
+  const number = named ? encoded(orderNumber) : undefined
+  if (number) return '/pages/index/detail?order_number=' + number
+  if (id) return '/pages/index/detail?id=' + id
   return '/pages/index/index'
 }
 
@@ -88,47 +75,66 @@ function ttsOf(data: PushPayload['data']): string {
   return typeof tts === 'string' ? tts : tts === undefined || tts === null ? '' : String(tts)
 }
 
-// through the tool group, so that a native build's own printing takes over without this code knowing
-function defaultTicketPrint(): PushDeps['ticketPrint'] {
-  const print: unknown = (tool as { ticketPrint?: unknown }).ticketPrint
-  return typeof print === 'function' ? (print as PushDeps['ticketPrint']) : undefined
+/** Runs one step of the receive handling: a fault is reported, and the steps after it still run. */
+function step(work: () => void): void {
+  try {
+    work()
+  } catch (error) {
+    reportError(error)
+  }
 }
 
 /** The handlers of received and tapped push messages. */
-export function createPushHandlers(deps: PushDeps = {}) {
-  const systemName = deps.systemName ?? (() => device().systemName())
-  const alert = deps.startAudio ?? ((kind: string) => startAudio(kind))
-  const lookUpVoice = deps.getAiVoice ?? ((key: string) => api.getAiVoice({ key }))
+export function createPushHandlers() {
+  // the alert of a queued order that could not play (its sound did not load): played once the connection is back
+  let alertOwed = false
+
+  function alert(kind: string, forOrder = false): void {
+    startAudio(kind).then((played) => {
+      if (!played && forOrder) alertOwed = true
+    }, reportError)
+  }
 
   /**
    * Asks for a spoken text; an empty answer plays `fallback`. A failed lookup plays it too:
    * a new order must never arrive in silence.
    */
-  function spoken(key: string, fallback?: string): void {
-    lookUpVoice(key).then(
+  function spoken(key: string, fallback?: string, forOrder = false): void {
+    api.getAiVoice({ key }).then(
       (answer) => {
-        if (typeof answer === 'string' && answer !== '') void alert(SPOKEN_PREFIX + answer)
-        else if (fallback) void alert(fallback)
+        if (typeof answer === 'string' && answer !== '') alert(SPOKEN_PREFIX + answer, forOrder)
+        else if (fallback) alert(fallback, forOrder)
       },
-      () => {
-        if (fallback) void alert(fallback)
+      (error: unknown) => {
+        ignoreShown(error)
+        if (fallback) alert(fallback, forOrder)
       },
     )
   }
 
+  /** Each step runs even when another fails; nothing is thrown back into the push service's event source. */
   function onReceive(message: PushMessage): void {
+    try {
+      receive(message)
+    } catch (error) {
+      reportError(error)
+    }
+  }
+
+  function receive(message: PushMessage): void {
     if (!message || message.payload === undefined || message.payload === null || message.payload === '') return
     const payload = parsePayload(message.payload)
     if (!payload) return
-    const title = textOf(payload.title) || textOf(message.title)
-    const content = textOf(payload.content) || textOf(message.content)
     const { data } = payload
     const id = orderIdOf(data)
-    const url = textOf(payload.url) || defaultAddress(data, id)
 
-    if (systemName() !== 'android' && !message.aps) {
+    step(() => {
+      if (device().systemName() === 'android' || message.aps) return
+      const title = textOf(payload.title) || textOf(message.title)
+      const content = textOf(payload.content) || textOf(message.content)
+      const url = textOf(payload.url) || defaultAddress(data, id)
       push().createLocalNotification({ title, content, payload: url })
-    }
+    })
 
     const store = useAppStore()
     const queue = cloneEntry(store.order_channel ?? [])
@@ -136,17 +142,17 @@ export function createPushHandlers(deps: PushDeps = {}) {
     switch (payload.event) {
       case 'order': {
         if (id !== undefined && !queue.includes(id)) {
-          queue.push(id)
-          store.setEntry('order_channel', queue)
-          const active = store.printer?.ticketActive
-          if (active?.type && !(active.order ?? []).includes(id)) {
-            const print = deps.ticketPrint ?? defaultTicketPrint()
+          step(() => {
+            queue.push(id)
+            store.setEntry('order_channel', queue)
+          })
+          step(() => {
+            const active = store.printer?.ticketActive
             // the print queue tells its own failures; the handler goes on to the alert
-            if (print) Promise.resolve(print(id, false)).catch(() => undefined)
-          }
+            if (active?.type && !(active.order ?? []).includes(id)) ticketPrint(id, false).catch(ignoreShown)
+          })
         }
-        if (tts) spoken(tts, 'order')
-        else void alert('order')
+        step(() => (tts ? spoken(tts, 'order', true) : alert('order', true)))
         break
       }
       case 'accept': {
@@ -157,7 +163,7 @@ export function createPushHandlers(deps: PushDeps = {}) {
           store.setEntry('order_channel', queue)
         }
         if (tts) spoken(tts, 'accept')
-        else if (held && queue.length === 0) void alert('accept')
+        else if (held && queue.length === 0) alert('accept')
         break
       }
       case 'refund': {
@@ -166,11 +172,11 @@ export function createPushHandlers(deps: PushDeps = {}) {
           queue.splice(at, 1)
           store.setEntry('order_channel', queue)
         }
-        if (queue.length === 0) void alert('refund')
+        if (queue.length === 0) alert('refund')
         break
       }
       case 'reminder':
-        if (queue.length === 0) void alert('reminder')
+        if (queue.length === 0) alert('reminder')
         break
       case 'tts':
         if (tts) spoken(tts)
@@ -180,6 +186,13 @@ export function createPushHandlers(deps: PushDeps = {}) {
     }
   }
 
+  /** The connection is back: an order alert that could not play plays now, while orders still wait. */
+  function onConnectionBack(): void {
+    if (!alertOwed) return
+    alertOwed = false
+    if ((useAppStore().order_channel ?? []).length > 0) alert('order', true)
+  }
+
   /** Opens the address a notification carries: a text, or a record with `url`; only routes of the table. */
   function onClick(payload: unknown): void {
     let address: unknown = payload
@@ -187,6 +200,7 @@ export function createPushHandlers(deps: PushDeps = {}) {
       try {
         address = JSON.parse(payload)
       } catch {
+        // no JSON after all: the text itself is the address
         address = payload
       }
     }
@@ -194,14 +208,15 @@ export function createPushHandlers(deps: PushDeps = {}) {
     openTarget(address).catch((error: unknown) => console.warn('notification address not opened', error))
   }
 
-  return { onReceive, onClick }
+  return { onReceive, onClick, onConnectionBack }
 }
 
 /** Launch step: the handlers live as long as the app. */
-export function registerPushHandlers(deps: PushDeps = {}): void {
-  const handlers = createPushHandlers(deps)
+export function registerPushHandlers(): void {
+  const handlers = createPushHandlers()
   push().onReceive(handlers.onReceive)
   push().onClick(handlers.onClick)
+  onConnectionBack(handlers.onConnectionBack)
 }
 
 /** Launch step on Android: the channels and the keep-alive service, each only where its plug-in is present. */

@@ -22,6 +22,7 @@ export function money(value: MoneyInput | unknown): Money {
       // a text the library does not read as a number (Infinity and NaN among them) throws
       return new Big(value.trim())
     } catch {
+      // a text that is no number counts as 0, as a missing amount does
       return ZERO
     }
   }

@@ -31,7 +31,9 @@ export function useAvatarChange() {
   async function uploadImage(file: File): Promise<string> {
     try {
       return await uploadFile({ file, name: file.name, fieldName: 'file', okStatuses: [200, 201, 204, 303] })
-    } catch {
+    } catch (error) {
+      // a failed post only rejects: its words are the screen's own
+      console.warn('avatar not stored', error)
       util.toast('上传文件失败')
       return ''
     }

@@ -1,31 +1,21 @@
 // Opens a screen as the app does, through the real page stack and route table, over a fake server,
 // a fake feedback service, a memory storage and a socket that connects nowhere.
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { components } from '@/components'
 import { StoreMixin } from '@/store/mixin'
 import { PageMixin } from '@/common/page'
-import { useAppStore, type AppEntries } from '@/store'
-import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
-import { setSocketFactory } from '@/common/request/ws'
-import { memoryStorage, setStorage } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { setFeedback, type FakeFeedback } from '@/common/feedback'
 import { pageStackOptions, tellFailedLoads } from '@/app/pageStack'
 import PageStack from '@/platform/router/PageStack.vue'
-import { configurePageStack, isTabPage, navigateTo, reLaunch, switchTab } from '@/platform/router'
-import { fakeOperations, type FakeOperations, type OperationHandlers } from './fakeOperations'
+import { configurePageStack, isTabPage, navigateTo, reLaunch, switchTab, type PageResolver } from '@/platform/router'
+import type { FakeOperations } from './fakeOperations'
+import { fakePhone, type FakePhoneOptions } from './fakePhone'
 
-export interface OpenScreenOptions {
-  /** the fake server's answers; an operation without one answers {} */
-  operations?: OperationHandlers
-  /** store entries on the phone before the screen opens; they override the signed-in defaults */
-  entries?: Partial<AppEntries>
-  /** signed in to shop 1001 as its manager (the default), or signed out with no shop */
-  signedIn?: boolean
+export interface OpenScreenOptions extends FakePhoneOptions {
   /** pages opened first, under the screen, so that a back step has somewhere to go */
   below?: string[]
-  /** what the confirms answer, oldest first (true once used up) */
-  confirms?: boolean[]
 }
 
 export interface OpenedScreen {
@@ -40,10 +30,11 @@ export interface OpenedScreen {
   unmount(): void
 }
 
-const signedInEntries: Partial<AppEntries> = {
-  token: 'test-token',
-  merchant_id: 1001,
-  info: { id: 101, role: 'superClerk', roles: ['superClerk'] },
+const blank: Component = { render: () => null }
+
+/** The app's route table, each route showing the screen `resolve` gives (an empty one by default); no page open. */
+export function useAppTable(resolve: PageResolver = () => blank): void {
+  configurePageStack({ ...pageStackOptions, resolve })
 }
 
 /** Lets replies, watchers and renders run. */
@@ -54,28 +45,19 @@ export async function settle(rounds = 8): Promise<void> {
   }
 }
 
+// the first page opens as the app opens it, query included; later ones as a screen would open them
 async function show(url: string, first: boolean): Promise<void> {
   const path = url.split('?')[0]
-  if (isTabPage(path)) await switchTab({ url })
-  else if (first) await reLaunch({ url })
+  if (first) await reLaunch({ url })
+  else if (isTabPage(path)) await switchTab({ url })
   else await navigateTo({ url })
 }
 
 export async function openScreen(url: string, options: OpenScreenOptions = {}): Promise<OpenedScreen> {
-  const { operations = {}, entries = {}, signedIn = true, below = [], confirms = [] } = options
+  const { below = [] } = options
   configurePageStack(pageStackOptions)
   const untell = tellFailedLoads()
-  setStorage(memoryStorage())
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const said = fakeFeedback(confirms)
-  setFeedback(said)
-  setSocketFactory(() => ({ on: () => undefined, close: () => undefined }) as never)
-  const ops = fakeOperations(operations)
-  const store = useAppStore()
-  for (const [name, value] of Object.entries({ ...(signedIn ? signedInEntries : {}), ...entries })) {
-    store.setEntry(name as keyof AppEntries, value as never)
-  }
+  const { pinia, ops, said, store } = fakePhone(options)
   const wrapper = mount(PageStack, {
     attachTo: document.body,
     global: { plugins: [pinia, components], mixins: [StoreMixin, PageMixin] },

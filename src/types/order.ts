@@ -13,6 +13,8 @@ export const OrderStatus = {
   mealOut: 4,
   /** delivered; for a pick-up order: ready, awaiting the customer */
   delivered: 5,
+  /** counted among the finished orders by the history query; no screen gives it a text */
+  finishedUntitled: 7,
   finished: 8,
   finishedAlt: 9,
   cancelledByCustomer: 10,
@@ -61,6 +63,14 @@ export const OrderTiming = {
   immediateAlt: 2,
 } as const
 export type OrderTimingCode = 0 | 1 | 2
+
+/** `types`: what kind of order it is. */
+export const OrderKind = {
+  takeout: 1,
+  pickUp: 2,
+  inShop: 3,
+  faceToFace: 4,
+} as const
 
 /** An entry of the delivery-surcharge, service-fee and tip lists. */
 export interface OrderAttachFee {

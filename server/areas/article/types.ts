@@ -1,3 +1,6 @@
+import type * as App from '../../../src/types'
+import type { Conforms, Holds } from '../../core/wire'
+
 /** A platform article (agreements, help texts, notices); `content` is HTML as its author wrote it. */
 export interface ArticleRecord {
   id: number
@@ -19,3 +22,6 @@ export interface ArticleRecord {
   /** the shop's article group a notice's article was created in */
   group_id?: number
 }
+
+// the stricter form above stays a record of the app's
+export type ArticleWireChecks = [Holds<Conforms<ArticleRecord, App.Article, 'types'>>]

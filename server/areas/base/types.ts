@@ -1,4 +1,6 @@
 /** The platform's base configuration and the app update on offer, with the wire's field names. */
+import type * as App from '../../../src/types'
+import type { Conforms, Holds } from '../../core/wire'
 
 export interface BaseConfigMod {
   name: string
@@ -55,3 +57,12 @@ export interface Release {
   ios_url?: string
   base?: number
 }
+
+// the stricter forms above stay records of the app's
+export type BaseWireChecks = [
+  Holds<Conforms<BaseConfig, App.BaseConfig>>,
+  Holds<Conforms<BaseConfigMod, App.BaseConfigMod>>,
+  Holds<Conforms<BaseConfigStorage, App.BaseConfigStorage>>,
+  Holds<Conforms<BaseConfigAudio, App.BaseConfigAudio>>,
+  Holds<Conforms<Release, App.Release, 'version_code' | 'content' | 'url'>>,
+]

@@ -1,4 +1,7 @@
 import type { WorkTime } from '../../../src/types/merchant'
+import type * as App from '../../../src/types'
+import type { MerchantRecord } from '../../core/types'
+import type { Conforms, Holds } from '../../core/wire'
 
 /** The fields of a shop record the merchant area keeps beside the core's (id, title, thumb, chain, open state, wording). */
 export interface ShopProfile {
@@ -56,3 +59,6 @@ export interface GeoArea {
   street: string
   pois: string[]
 }
+
+// a whole shop record, the core's fields and the area's, stays the app's shop record
+export type MerchantWireChecks = [Holds<Conforms<MerchantRecord & ShopProfile, App.MerchantInfo, 'area_id'>>]

@@ -4,16 +4,16 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/platform/router/PageStack.vue'
 import { getCurrentPages, navigateTo, onPageEvent, redirectTo, switchTab } from '@/platform/router'
-import { useAppTable } from '@/test/mountPages'
+import { useAppTable } from '@/test/openScreen'
 import { fakeHttp, setHttp } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { setRequestGlobals, util } from '@/common/request'
 import { setSocketFactory, socketQuery } from '@/common/request/ws'
 import { fakePush, setPush } from '@/platform/push'
-import { authFilter, loginHandle } from './auth'
+import { authFilter, leaveSession, loginHandle } from './auth'
 
 let wrapper: VueWrapper
-const sockets: { url: string; query: unknown }[] = []
+const sockets: { url: string; query: unknown; closed: boolean }[] = []
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -23,8 +23,9 @@ beforeEach(() => {
   setHttp(fakeHttp(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: { token: 'renewed', info: { id: 1, role: 'clerk' } } } })).http)
   sockets.length = 0
   setSocketFactory((url, options) => {
-    sockets.push({ url, query: options.query })
-    return { on: () => undefined, close: () => undefined } as never
+    const socket = { url, query: options.query, closed: false }
+    sockets.push(socket)
+    return { on: () => undefined, close: () => (socket.closed = true) } as never
   })
   setPush(fakePush('cid-1'))
 })
@@ -34,6 +35,20 @@ afterEach(() => {
 })
 
 const routes = () => getCurrentPages().map((p) => p.route + (Object.keys(p.options).length ? '?' + new URLSearchParams(p.options) : ''))
+
+describe('leaving a session the server ended', () => {
+  it('forgets the token and the member, closes the socket and opens sign-in with the current page as redirect', async () => {
+    const store = useAppStore()
+    store.setEntry('token', 't')
+    store.setEntry('merchant_id', 1001)
+    store.setEntry('info', { id: 1 })
+    await switchTab({ url: 'pages/index/index' })
+    expect(authFilter()).toBe(true)
+    leaveSession()
+    expect([store.token, store.info, sockets.map((s) => s.closed)]).toEqual(['', {}, [true]])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/auth/login?redirect=pages%2Findex%2Findex']))
+  })
+})
 
 describe('loginHandle', () => {
   it('replaces the page after 100 ms, the query encoded pair by pair and then as a whole', async () => {

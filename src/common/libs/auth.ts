@@ -1,9 +1,8 @@
-import { buildUrl, navigateTo, redirectTo, topPage } from '@/platform/router'
-import { entryPage } from '@/app/routes'
+import { buildUrl, entryPage, navigateTo, redirectTo, topPage } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
-import { connect } from '@/common/request/ws'
+import { close, connect } from '@/common/request/ws'
 
 const LOGIN = 'pages/auth/login'
 
@@ -19,7 +18,7 @@ function isEmptyRecord(value: unknown): boolean {
 /** The sign-in target: the top page with its query, each key and value encoded, then the whole encoded. */
 export function loginTarget(): string {
   const top = topPage()
-  return top ? buildUrl(top.route, top.options) : entryPage
+  return top ? buildUrl(top.route, top.options) : entryPage()
 }
 
 // the replacement runs a moment after it is asked for: a second timer firing meanwhile finds it under way
@@ -36,6 +35,18 @@ export function loginHandle(): void {
         loginOpening = false
       })
   }, 100)
+}
+
+/**
+ * The server ended the sign-in: the phone forgets the token and the member, closes the socket and sends the
+ * member to sign in, the current page as `redirect`.
+ */
+export function leaveSession(): void {
+  const store = useAppStore()
+  store.setEntry('token', '')
+  store.setEntry('info', {})
+  close()
+  loginHandle()
 }
 
 let infoLoading: Promise<void> | undefined
@@ -56,7 +67,7 @@ export function readInfo(): Promise<void> {
         if (reply.token) store.setEntry('token', reply.token)
         store.setEntry('info', reply.info ?? {})
       },
-      () => undefined,
+      ignoreShown,
     )
     .finally(() => {
       infoLoading = undefined

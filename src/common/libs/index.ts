@@ -1,20 +1,4 @@
-import type { App } from 'vue'
-import { k } from '@/common/k'
-import { auth } from './auth'
-import { tool } from './tool'
-
+// The auth and tool groups and ticket printing.
 export { auth, authFilter, loginHandle, hasShop, readInfo, memberInfo } from './auth'
 export { tool, baseConfig, getLocation, openLocation, scanCode } from './tool'
 export { ticketPrint, reconnectPrinter } from './printing'
-
-export const authPlugin = {
-  install(_app: App) {
-    k.auth = auth
-  },
-}
-
-export const toolPlugin = {
-  install(_app: App) {
-    k.tool = tool
-  },
-}

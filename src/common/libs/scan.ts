@@ -29,6 +29,7 @@ export function scanTarget(text: string): string | null {
   try {
     return buildUrl('pages/index/detail', { order_number: decodeValue(orderNumber) })
   } catch {
+    // an undecodable order number leads nowhere
     return null
   }
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeLocation, setLocation } from '@/platform/location'
 import { useAppStore } from '@/store'
-import { getLocation } from './tool'
+import { fakeScanner, setScanner } from '@/platform/scanner'
+import { getCurrentPages } from '@/platform/router'
+import { useAppTable } from '@/test/openScreen'
+import { fakePhone } from '@/test/fakePhone'
+import { getLocation, scanCode } from './tool'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -35,5 +39,20 @@ describe('getLocation', () => {
     await expect(getLocation()).rejects.toThrow('denied')
     expect(warn).toHaveBeenCalled()
     expect(useAppStore().location).toEqual({})
+  })
+})
+
+describe('scanCode without a camera', () => {
+  it.each([
+    ['none', '无法打开摄像头，可从相册选择图片'],
+    ['refused', '未获得摄像头权限，可从相册选择图片'],
+  ] as const)('says why (%s) and takes a code from a picture of the album all the same', async (reason, line) => {
+    useAppTable()
+    const { said } = fakePhone()
+    setScanner(fakeScanner(['https://h5.test/pick?code=A123'], { noCamera: reason }))
+    await scanCode()
+    expect(said.toasts).toEqual([line])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/index/detail', { code: 'A123' }]])
+    setScanner(undefined)
   })
 })

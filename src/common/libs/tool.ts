@@ -1,7 +1,8 @@
 import { navigateTo } from '@/platform/router'
 import { systemMap, type MapPoint } from '@/platform/map'
+import type { NoCameraReason } from '@/platform/scanner'
 import { cloneEntry, useAppStore } from '@/store'
-import { api } from '@/common/request'
+import { api, util } from '@/common/request'
 import type { BaseConfig, Location } from '@/types'
 import { scanTarget } from './scan'
 import { ticketPrint } from './printing'
@@ -47,13 +48,24 @@ export function openLocation(point: MapPoint): void {
   systemMap().openLocation(point)
 }
 
+const noCameraLines: Record<NoCameraReason, string> = {
+  none: '无法打开摄像头，可从相册选择图片',
+  refused: '未获得摄像头权限，可从相册选择图片',
+}
+
+// no camera: the clerk is told why, and the scanner keeps its album choice
+function tellNoCamera(reason: NoCameraReason): string {
+  util.toast(noCameraLines[reason])
+  return noCameraLines[reason]
+}
+
 /** Opens the scanner; a recognised pick-up code or order number opens the order detail. */
 export async function scanCode(): Promise<void> {
   let text: string | null
   try {
     // the scanner comes with the first scan
     const { scanner } = await import('@/platform/scanner')
-    text = await scanner().scan()
+    text = await scanner().scan({ onNoCamera: tellNoCamera })
   } catch (error) {
     console.warn('scan failed', error)
     return

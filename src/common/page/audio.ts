@@ -67,7 +67,8 @@ export function createAlertPlayer({ fullUrl }: AudioDeps) {
     if (!alertsOn()) return
     const player = audio()
     player.setCard({ title: channelName() })
-    player.play(soundUrl(SILENT_TRACK))
+    // the silent loop keeps the player alive; when it cannot load, the next track takes its place
+    void player.play(soundUrl(SILENT_TRACK))
   }
 
   function initAudio(): void {
@@ -103,11 +104,12 @@ export function createAlertPlayer({ fullUrl }: AudioDeps) {
     return { src: soundUrl(SILENT_TRACK), title: channelName() }
   }
 
-  async function startAudio(kind: string): Promise<void> {
-    if (!alertsOn()) return
+  /** Plays an alert; resolves false when its sound could not start (its file did not load), true otherwise. */
+  async function startAudio(kind: string): Promise<boolean> {
+    if (!alertsOn()) return true
     if (!useAppStore().setting?.notice) {
       emptyAudio()
-      return
+      return true
     }
     let { src, title } = sourceOf(kind)
     if (!isPlayableSource(src)) ({ src, title } = sourceOf('empty'))
@@ -115,7 +117,7 @@ export function createAlertPlayer({ fullUrl }: AudioDeps) {
     const player = audio()
     clearTimeout(restart)
     player.setCard({ title })
-    player.play(src)
+    return player.play(src)
   }
 
   return { initAudio, startAudio, emptyAudio, stopAudio }

@@ -1,6 +1,7 @@
 import type { ComponentOptions } from 'vue'
 import { useAppStore } from '@/store'
 import { baseConfig } from '@/common/libs/tool'
+import { ignoreShown } from '@/common/request/errors'
 import type { UserInfo } from '@/types'
 import { device } from '@/platform/device'
 import { makeFullUrl } from './fullUrl'
@@ -19,7 +20,7 @@ function loadConfigThrottled(): void {
   const now = Date.now()
   if (now - lastConfigLoad < 100) return
   lastConfigLoad = now
-  baseConfig().catch(() => undefined)
+  baseConfig().catch(ignoreShown)
 }
 
 export const fullUrl = makeFullUrl(() => useAppStore().config, loadConfigThrottled)

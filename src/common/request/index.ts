@@ -1,102 +1,20 @@
-import { http } from '@/platform/http'
-import { HttpError } from '@/platform/http'
-import { networkTimeout } from '@/app/routes'
-import { useAppStore } from '@/store'
-import type { ApiReply } from '@/types'
-import { operations, type ArgsOf, type OperationName, type Operations, type ReplyOf } from './operations'
-import { util } from './util'
-import { requestOut } from './settled'
-
+// The request layer's face: what callers import; the core is in client.ts.
+export {
+  api,
+  callOperation,
+  onSignedOut,
+  SIGNED_OUT,
+  request,
+  requestGlobals,
+  requestHeaders,
+  setRequestGlobals,
+  showNetworkFailure,
+  type Api,
+  type RequestGlobals,
+  type RequestTimeouts,
+} from './client'
+export { RequestError, ignoreShown, reportError } from './errors'
+export { whenRequestsSettle } from './settled'
 export { util } from './util'
 export { uploadFile, uploadCertificate, type UploadOptions } from './upload'
 export type { OperationName, ArgsOf, ReplyOf } from './operations'
-
-/** The request globals, set once at start. */
-export const requestGlobals = {
-  BaseURL: '',
-  AppID: '',
-}
-
-export function setRequestGlobals(globals: { BaseURL: string; AppID: string }): void {
-  requestGlobals.BaseURL = globals.BaseURL.replace(/\/+$/, '')
-  requestGlobals.AppID = globals.AppID
-}
-
-import { RequestError } from './errors'
-
-export { RequestError, ignoreShown, reportError } from './errors'
-export { whenRequestsSettle } from './settled'
-
-const SUCCESS = 20000
-const NETWORK_FAILURE = '网络连接失败，请检查网络'
-
-/** Tells the user that the network failed, as a request that could not reach the server does. */
-export function showNetworkFailure(): void {
-  util.toast(NETWORK_FAILURE)
-}
-
-/** Headers that present the app, the member and the shop to the server. */
-export function requestHeaders(): Record<string, string> {
-  const store = useAppStore()
-  const headers: Record<string, string> = {
-    'X-App-ID': requestGlobals.AppID,
-    'Merchant-ID': String(store.merchant_id ?? ''),
-    'X-Module': 'takeout',
-    'X-Source': 'MERCHANT',
-  }
-  if (store.token) headers['X-Token'] = store.token
-  return headers
-}
-
-function fail(message: string, code?: number, status?: number): never {
-  util.toast(message)
-  throw new RequestError(message, code, status)
-}
-
-function isReply(body: unknown): body is ApiReply {
-  return typeof body === 'object' && body !== null && 'code' in body
-}
-
-/** Sends one operation; resolves with the reply's payload, or shows the failure and rejects. */
-export async function request<R = unknown>(operation: string, args?: object): Promise<R> {
-  const url = `${requestGlobals.BaseURL}/api/${encodeURIComponent(operation)}`
-  let status: number
-  let body: unknown
-  const answered = requestOut()
-  try {
-    ;({ status, body } = await http().postJson(url, args ?? {}, requestHeaders(), networkTimeout.request))
-  } catch (error) {
-    if (error instanceof HttpError && error.kind === 'timeout') fail('请求超时，请稍后重试')
-    fail(NETWORK_FAILURE)
-  } finally {
-    answered()
-  }
-  const reply = isReply(body) ? body : undefined
-  if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)
-  if (!reply) fail('服务器返回数据异常', undefined, status)
-  if (Number(reply.code) !== SUCCESS) fail(reply.msg || `请求失败（${reply.code}）`, Number(reply.code), status)
-  return reply.data as R
-}
-
-type ApiCall<N extends OperationName> = [ArgsOf<N>] extends [never] | [void]
-  ? (args?: Record<string, never>) => Promise<ReplyOf<N>>
-  : void extends ArgsOf<N>
-    ? (args?: Exclude<ArgsOf<N>, void>) => Promise<ReplyOf<N>>
-    : (args: ArgsOf<N>) => Promise<ReplyOf<N>>
-
-export type Api = { [N in OperationName]: ApiCall<N> }
-
-/** The `api` group: one function per operation of the table. */
-export const api = Object.fromEntries(
-  (Object.keys(operations) as OperationName[]).map((name) => [name, (args?: object) => request(name, args)]),
-) as unknown as Api
-
-/** Sends an operation whose name is chosen at run time; a name outside the table is refused. */
-export function callOperation<N extends OperationName>(name: N, args: ArgsOf<N>): Promise<ReplyOf<N>>
-export function callOperation(name: string, args?: object): Promise<unknown>
-export function callOperation(name: string, args?: object): Promise<unknown> {
-  if (!Object.prototype.hasOwnProperty.call(operations, name)) {
-    return Promise.reject(new RequestError(`unknown operation ${name}`, undefined, undefined, false))
-  }
-  return request(name as keyof Operations, args)
-}

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeHttp, HttpError, setHttp, type FakeHandler } from '@/platform/http'
 import { useAppStore } from '@/store'
-import { api, callOperation, RequestError, setRequestGlobals } from './index'
+import { api, callOperation, onSignedOut, RequestError, setRequestGlobals } from './index'
 import { util } from './util'
 
 function serve(handler: FakeHandler) {
@@ -16,6 +16,7 @@ beforeEach(() => {
   setRequestGlobals({ BaseURL: 'https://api.example/', AppID: 'APP0123456789ABC' })
   vi.spyOn(util, 'toast').mockImplementation(() => undefined)
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('request layer', () => {
   it('posts the argument record with the headers and resolves with the payload', async () => {
@@ -52,10 +53,81 @@ describe('request layer', () => {
     expect(util.toast).toHaveBeenCalledWith(message)
   })
 
+  it('gives each transfer the time-out set at start', async () => {
+    const timeouts: number[] = []
+    setHttp({
+      async postJson(_url, _body, _headers, timeout) {
+        timeouts.push(timeout)
+        return { status: 200, body: { code: 20000, msg: 'ok', data: {} } }
+      },
+      upload: async () => ({ status: 200, body: undefined }),
+    })
+    setRequestGlobals({ BaseURL: 'https://api.example', AppID: 'A', timeouts: { request: 1234, uploadFile: 5678 } })
+    await api.getInfo()
+    expect(timeouts).toEqual([1234])
+  })
+
   it('sends an operation named at run time only when it is in the table', async () => {
     const calls = serve(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } }))
     await callOperation('getInfo' as string)
     await expect(callOperation('deleteEverything' as string)).rejects.toThrow('unknown operation')
     expect(calls.map((c) => c.url)).toEqual(['https://api.example/api/getInfo'])
+  })
+
+  describe('a sign-in the server no longer knows (40100)', () => {
+    const signedOut = () => ({ status: 200, body: { code: 40100, msg: '登录已失效，请重新登录', data: null } })
+
+    it('is told once for a burst and leaves the session once; every request still rejects', async () => {
+      const store = useAppStore()
+      store.setEntry('token', 'tok')
+      const left = vi.fn(() => store.setEntry('token', ''))
+      onSignedOut(left)
+      serve(signedOut)
+      const burst = await Promise.allSettled([api.getInfo(), api.getOrderSurvey({ start_at: 0, end_at: 1 }), api.getBaseConfig()])
+      expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+      expect(burst.every((r) => r.status === 'rejected' && r.reason instanceof RequestError && r.reason.shown)).toBe(true)
+      expect(util.toast).toHaveBeenCalledTimes(1)
+      expect(util.toast).toHaveBeenCalledWith('登录已失效，请重新登录')
+      expect(left).toHaveBeenCalledTimes(1)
+      // a later request of the ended session says nothing more
+      await expect(api.getInfo()).rejects.toBeInstanceOf(RequestError)
+      expect(util.toast).toHaveBeenCalledTimes(1)
+    })
+
+    it('a reply to a request of an earlier sign-in leaves the new one in place', async () => {
+      const store = useAppStore()
+      store.setEntry('token', 'old')
+      const left = vi.fn()
+      onSignedOut(left)
+      let answer!: (reply: ReturnType<typeof signedOut>) => void
+      serve(() => new Promise((resolve) => (answer = resolve)))
+      const stale = api.getInfo()
+      store.setEntry('token', 'new')
+      answer(signedOut())
+      await expect(stale).rejects.toBeInstanceOf(RequestError)
+      expect([store.token, left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual(['new', 0, 0])
+    })
+
+    it('a refused sign-out is only told: the screen signing out leaves the session itself', async () => {
+      const store = useAppStore()
+      store.setEntry('token', 'tok')
+      const left = vi.fn()
+      onSignedOut(left)
+      serve(signedOut)
+      await expect(api.logout()).rejects.toBeInstanceOf(RequestError)
+      expect([store.token, left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual(['tok', 0, 1])
+    })
+
+    it('a new sign-in that ends as well is told again', async () => {
+      const store = useAppStore()
+      const left = vi.fn(() => store.setEntry('token', ''))
+      onSignedOut(left)
+      serve(signedOut)
+      for (const token of ['first', 'second']) {
+        store.setEntry('token', token)
+        await expect(api.getInfo()).rejects.toBeInstanceOf(RequestError)
+      }
+      expect([left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual([2, 2])
+    })
   })
 })

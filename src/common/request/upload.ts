@@ -1,7 +1,7 @@
 import { http } from '@/platform/http'
-import { networkTimeout } from '@/app/routes'
 import { useAppStore } from '@/store'
-import { api, RequestError, requestGlobals } from './index'
+import { api, requestGlobals } from './client'
+import { RequestError } from './errors'
 import { util } from './util'
 import type { ApiReply } from '@/types'
 
@@ -48,7 +48,7 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
       fieldName,
       formData: policy.data,
       headers,
-      timeout: networkTimeout.uploadFile,
+      timeout: requestGlobals.timeouts.uploadFile,
     }))
   } catch {
     throw new RequestError('upload failed', undefined, undefined, false)
@@ -89,7 +89,7 @@ export async function uploadCertificate({ file, name, headers }: CertificateUplo
       fieldName: 'file',
       formData: {},
       headers: sent,
-      timeout: networkTimeout.uploadFile,
+      timeout: requestGlobals.timeouts.uploadFile,
     }))
   } catch {
     util.toast(CERTIFICATE_FAILED)

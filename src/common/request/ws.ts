@@ -1,11 +1,10 @@
-import type { App } from 'vue'
 import type { Socket } from 'socket.io-client'
 import { Base64 } from 'js-base64'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
 import type { SocketQuery, SocketState } from '@/types'
-import { k } from '@/common/k'
-import { requestGlobals } from './index'
+import { connectionBack } from '@/common/connection'
+import { requestGlobals } from './client'
 
 export type SocketFactory = (url: string, options: { path: string; query: SocketQuery; transports: string[]; timeout: number }) => Pick<Socket, 'on' | 'close'>
 
@@ -87,8 +86,20 @@ export function connect(): void {
   const open = (makeSocket: SocketFactory) => {
     if (mine !== attempt) return
     socket = makeSocket(`${requestGlobals.BaseURL}/merchant`, { path: '/ws', query, transports: ['websocket', 'polling'], timeout: 6000 })
-    socket.on('connect', () => setSocketState('success'))
-    socket.on('connect_error', () => setSocketState('loading'))
+    // a connection that comes back after it was lost tells the app, which asks again what failed meanwhile
+    let lost = false
+    socket.on('connect', () => {
+      setSocketState('success')
+      if (lost) connectionBack()
+      lost = false
+    })
+    socket.on('connect_error', () => {
+      lost = true
+      setSocketState('loading')
+    })
+    socket.on('disconnect', () => {
+      lost = true
+    })
     socket.on('error' as 'connect', () => setSocketState('fail'))
   }
   const ready = chosenFactory ?? loadedFactory
@@ -97,9 +108,3 @@ export function connect(): void {
 }
 
 export const ws = { connect, close }
-
-export const wsPlugin = {
-  install(_app: App) {
-    k.ws = ws
-  },
-}

@@ -1,35 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { Base64 } from 'js-base64'
-import { fakeFeedback, setFeedback, type FakeFeedback } from '@/common/feedback'
-import { useAppStore } from '@/store'
-import { navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { mountPages, settle } from '@/test/mountPages'
-import Redirect from './redirect.vue'
+import type { FakeFeedback } from '@/common/feedback'
+import { navigateBack } from '@/platform/router'
+import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { decodeLinkHandle } from './redirect/linkHandle'
 
-let wrapper: VueWrapper
+let screen: OpenedScreen
 let said: FakeFeedback
 const encoded = (value: unknown) => Base64.encodeURI(JSON.stringify(value))
 const mpwx = { type: 'mpwx', app_id: 'wx123', path: 'pages/a', data: { x: 1 } }
 
+// under the order tab, whose own loads answer nothing
 beforeEach(async () => {
-  said = fakeFeedback()
-  setFeedback(said)
-  wrapper = mountPages({ 'pages/index/redirect': Redirect, 'pages/index/index': { render: () => null } })
-  useAppStore().setEntry('config', { storage: { id: 0, url: 'http://cdn.test' } })
-  await switchTab({ url: 'pages/index/index' })
+  screen = await openScreen('pages/index/index', { entries: { config: { storage: { id: 0, url: 'http://cdn.test' } } }, operations: { getOrderList: {} } })
+  said = screen.said
 })
-afterEach(() => {
-  wrapper.unmount()
-  setFeedback(undefined)
-})
+afterEach(() => screen.unmount())
 
-async function open(query: string) {
-  await navigateTo({ url: `pages/index/redirect?${query}` })
-  await settle()
-}
-const top = () => wrapper.findAll('.redirect').at(-1)!
+const open = (query: string) => screen.open(`pages/index/redirect?${query}`)
+const top = () => screen.wrapper.findAll('.redirect').at(-1)!
 
 describe('decodeLinkHandle', () => {
   it.each([

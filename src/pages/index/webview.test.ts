@@ -1,37 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base64 } from 'js-base64'
-import { useAppStore } from '@/store'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/router'
-import { mountPages, settle } from '@/test/mountPages'
-import Webview from './webview.vue'
+import { getCurrentPages } from '@/platform/router'
+import { openScreen, type OpenedScreen } from '@/test/openScreen'
 
-let wrapper: VueWrapper
+let screen: OpenedScreen
 const url = (address: string) => Base64.encodeURI(address)
 
+// under the order tab, whose own loads answer nothing
 beforeEach(async () => {
-  wrapper = mountPages({ 'pages/index/webview': Webview, 'pages/index/index': { render: () => null } })
-  await switchTab({ url: 'pages/index/index' })
+  screen = await openScreen('pages/index/index', { operations: { getOrderList: {} } })
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => screen.unmount())
 
-async function open(query: string) {
-  await navigateTo({ url: `pages/index/webview?${query}` })
-  await settle()
-}
-const frame = () => wrapper.find('iframe')
+const open = (query: string) => screen.open(`pages/index/webview?${query}`)
+// a screen that closes itself steps back once its own opening has settled
+const closed = () => vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
+const frame = () => screen.wrapper.find('iframe')
 const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('web view', () => {
   it('shows the stored address once, ignoring url, then a second web view uses url', async () => {
-    useAppStore().setEntry('redirect', encodeURIComponent('https://a.example/pay?x=1'))
+    screen.store.setEntry('redirect', encodeURIComponent('https://a.example/pay?x=1'))
     await open(`url=${url('https://b.example/')}&title=${encodeURIComponent('支付')}`)
     expect(frame().attributes('src')).toBe('https://a.example/pay?x=1')
-    expect(useAppStore().redirect).toBe('')
+    expect(screen.store.redirect).toBe('')
     expect(getCurrentPages().at(-1)?.title.value).toBe('支付')
 
     await open(`url=${url('https://b.example/')}`)
-    expect(wrapper.findAll('iframe').at(-1)?.attributes('src')).toBe('https://b.example/')
+    expect(screen.wrapper.findAll('iframe').at(-1)?.attributes('src')).toBe('https://b.example/')
   })
 
   it('shows the page in a sandbox without the app origin', async () => {
@@ -49,13 +45,13 @@ describe('web view', () => {
     ['a url that is not Base64', 'url=%25%25%25'],
   ])('closes itself for %s', async (_, query) => {
     await open(query)
-    expect(routes()).toEqual(['pages/index/index'])
+    await closed()
   })
 
   it('closes itself for a stored address that does not decode, and still empties the entry', async () => {
-    useAppStore().setEntry('redirect', '%E0%A4%A')
+    screen.store.setEntry('redirect', '%E0%A4%A')
     await open(`url=${url('https://b.example/')}`)
-    expect(routes()).toEqual(['pages/index/index'])
-    expect(useAppStore().redirect).toBe('')
+    await closed()
+    expect(screen.store.redirect).toBe('')
   })
 })

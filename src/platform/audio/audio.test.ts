@@ -48,4 +48,16 @@ describe('the browser background player', () => {
     expect(ended).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
   })
+
+  it.each([
+    ['a track that starts', undefined, true],
+    ['a track held for the first tap', 'NotAllowedError', true],
+    ['a track replaced by the next one', 'AbortError', true],
+    ['a track whose source did not load', 'NotSupportedError', false],
+  ])('says whether %s could start', async (_, failure, started) => {
+    const element = document.createElement('audio')
+    element.play = vi.fn(() => (failure ? Promise.reject(Object.assign(new Error('x'), { name: failure })) : Promise.resolve()))
+    const player = browserAudio({ createElement: () => element, navigator: {} as Navigator })
+    await expect(player.play('https://cdn.test/assets/ring.mp3')).resolves.toBe(started)
+  })
 })

@@ -13,8 +13,11 @@ export interface AudioCard {
 export interface BackgroundAudio {
   /** changes the fields given; the others stay */
   setCard(card: AudioCard): void
-  /** sets the source and starts it, replacing whatever plays */
-  play(src: string): void
+  /**
+   * sets the source and starts it, replacing whatever plays; resolves false when the track could not start
+   * because its source did not load (no network, say), true once it started or waits for the first tap
+   */
+  play(src: string): Promise<boolean>
   /** called at the end of every track */
   onEnded(handler: () => void): void
 }
@@ -58,22 +61,21 @@ export function browserAudio({ document: doc = document, navigator: nav = naviga
     const retry = () => {
       for (const type of firstTapEvents) doc.removeEventListener(type, retry, true)
       waitingForTap = false
-      start()
+      void start()
     }
     for (const type of firstTapEvents) doc.addEventListener(type, retry, true)
   }
 
-  function start(): void {
-    let started: Promise<void> | undefined
+  async function start(): Promise<boolean> {
     try {
-      started = element.play()
-    } catch {
-      return
+      await element.play()
+      return true
+    } catch (error) {
+      const name = error instanceof Error ? error.name : ''
+      if (name === 'NotAllowedError') retryOnFirstTap()
+      // a track replaced by the next one is no failure; one whose source did not load is
+      return name === 'NotAllowedError' || name === 'AbortError'
     }
-    started?.catch((error: unknown) => {
-      if (error instanceof Error && error.name === 'NotAllowedError') retryOnFirstTap()
-      // an aborted or unplayable track is replaced by the next one; there is nothing to tell the user
-    })
   }
 
   return {
@@ -82,9 +84,9 @@ export function browserAudio({ document: doc = document, navigator: nav = naviga
       publishCard()
     },
     play(src) {
-      if (!src) return
+      if (!src) return Promise.resolve(true)
       element.src = src
-      start()
+      return start()
     },
     onEnded(handler) {
       endedHandlers.push(handler)
@@ -101,15 +103,19 @@ export function fakeAudio() {
     played: [] as string[],
     /** the player title at each play */
     titles: [] as (string | undefined)[],
+    /** while true every play fails as a source that does not load */
+    unplayable: false,
   }
   const audio: BackgroundAudio = {
     setCard(next) {
       state.card = { ...state.card, ...Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined)) }
     },
-    play(src) {
-      if (!src) return
+    async play(src) {
+      if (!src) return true
+      if (state.unplayable) return false
       state.played.push(src)
       state.titles.push(state.card.title)
+      return true
     },
     onEnded(handler) {
       endedHandlers.push(handler)

@@ -74,4 +74,43 @@ export function browserDevice({ window: w = window, navigator: nav = navigator, 
   }
 }
 
+export interface FakeDevice extends Device {
+  /** numbers dialled, oldest first */
+  readonly dialled: string[]
+  /** texts put on the clipboard */
+  readonly copied: string[]
+  /** addresses opened in the system */
+  readonly opened: string[]
+  /** the clipboard refuses the next writes while true */
+  clipboardRefuses: boolean
+}
+
+/** In memory: what the app asked of the phone is recorded. */
+export function fakeDevice({ systemName = 'web', version = { versionName: '1.15.3', versionCode: 1153 } }: { systemName?: string; version?: AppVersion } = {}): FakeDevice {
+  const fake: FakeDevice = {
+    dialled: [],
+    copied: [],
+    opened: [],
+    clipboardRefuses: false,
+    systemName: () => systemName,
+    systemInfo: () => ({ model: 'fake', platform: systemName, system: systemName }),
+    statusBarHeight: () => 0,
+    windowHeight: () => 812,
+    appVersion: () => ({ ...version }),
+    lockPortrait: () => undefined,
+    async setClipboard(text) {
+      if (fake.clipboardRefuses) throw new Error('clipboard refused')
+      fake.copied.push(text)
+    },
+    dial(phoneNumber) {
+      fake.dialled.push(phoneNumber)
+    },
+    openUrl(url) {
+      fake.opened.push(url)
+    },
+    hideStartScreen: () => undefined,
+  }
+  return fake
+}
+
 export const [device, setDevice] = slot<Device>(() => browserDevice())

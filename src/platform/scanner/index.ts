@@ -1,10 +1,23 @@
 import { slot } from '../slot'
 import type { BrowserGlobals } from '../globals'
+/** Why no camera could be opened: there is none (or it is busy), or its use was refused. */
+export type NoCameraReason = 'none' | 'refused'
+
+export interface ScanOptions {
+  /**
+   * No camera could be opened; the album choice stays. Answers the line the scanner shows in place of the
+   * camera's picture, if any.
+   */
+  onNoCamera?: (reason: NoCameraReason) => string | void
+}
+
 /** The camera scanner for QR and bar codes; a picture from the album may be scanned too. */
 export interface Scanner {
   /** the decoded text, or null when the scan was cancelled */
-  scan(): Promise<string | null>
+  scan(options?: ScanOptions): Promise<string | null>
 }
+
+const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError'])
 
 type Decode = (source: HTMLVideoElement | HTMLImageElement) => Promise<string | null>
 
@@ -32,7 +45,7 @@ async function makeDecoder(): Promise<Decode> {
  */
 export function browserScanner({ document: doc = document, navigator: nav = navigator }: Pick<BrowserGlobals, 'document' | 'navigator'> = {}): Scanner {
   return {
-    scan() {
+    scan({ onNoCamera }: ScanOptions = {}) {
       return new Promise((resolve, reject) => {
         const overlay = doc.createElement('div')
         overlay.className = 'scanner-overlay'
@@ -74,6 +87,15 @@ export function browserScanner({ document: doc = document, navigator: nav = navi
         cancel.onclick = () => finish(null)
         album.onclick = () => picker.click()
 
+        // no black picture without a camera: the line the caller gives stands in its place, the album stays
+        const noCamera = (reason: NoCameraReason) => {
+          const line = doc.createElement('div')
+          line.className = 'scanner-overlay__no-camera'
+          line.style.cssText = 'flex:1;display:flex;align-items:center;justify-content:center;padding:24px;color:#ccc;font-size:15px;text-align:center'
+          line.textContent = onNoCamera?.(reason) || ''
+          video.replaceWith(line)
+        }
+
         makeDecoder().then(
           async (decode) => {
             picker.onchange = async () => {
@@ -86,11 +108,12 @@ export function browserScanner({ document: doc = document, navigator: nav = navi
               URL.revokeObjectURL(img.src)
               if (text) finish(text)
             }
-            if (!nav.mediaDevices?.getUserMedia) return
+            if (!nav.mediaDevices?.getUserMedia) return noCamera('none')
             try {
               stream = await nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
-            } catch {
-              return // no camera: the album still works
+            } catch (error) {
+              if (done) return
+              return noCamera(error instanceof Error && refusals.has(error.name) ? 'refused' : 'none')
             }
             if (done) return finish(null)
             video.srcObject = stream
@@ -108,9 +131,11 @@ export function browserScanner({ document: doc = document, navigator: nav = navi
   }
 }
 
-export function fakeScanner(results: (string | null | Error)[]): Scanner {
+/** Answers the scripted results in turn; with `noCamera`, each scan first finds no camera for that reason. */
+export function fakeScanner(results: (string | null | Error)[], { noCamera }: { noCamera?: NoCameraReason } = {}): Scanner {
   return {
-    async scan() {
+    async scan(options = {}) {
+      if (noCamera) options.onNoCamera?.(noCamera)
       const next = results.shift() ?? null
       if (next instanceof Error) throw next
       return next

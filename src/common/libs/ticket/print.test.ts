@@ -5,7 +5,7 @@ import { api, util } from '@/common/request'
 import { defaultPrinterSetting, type PrinterSetting } from '@/types'
 import { fakeBluetooth, setBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
 import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
-import { chunkBytes, ticketPrint, CHUNK_RETRIES } from './print'
+import { chunkBytes, printPlan, ticketPrint, CHUNK_RETRIES } from './print'
 import { buildTicket } from './template'
 
 let ble: FakeBluetooth
@@ -66,6 +66,26 @@ describe('chunkBytes', () => {
     const chunks = chunkBytes(buffer)
     expect(chunks.map((c) => c.length)).toEqual(sizes)
     expect(chunks.flatMap((c) => [...c])).toEqual([...buffer])
+  })
+})
+
+describe('what a print call does', () => {
+  it('local only with printing on, a Bluetooth printer and the id not queued; cloud with automatic cloud printing or a cloud printer chosen', () => {
+    const ble = { ...defaultPrinterSetting(), ticketStatus: true, automaticCloud: false, ticketActive: { type: 1, id: 'AA', order: [] } }
+    expect(printPlan(ble, 7, [], true)).toEqual({ local: true, cloud: false })
+    expect(printPlan(ble, 7, [7], true)).toEqual({ local: false, cloud: false })
+    expect(printPlan({ ...ble, automaticCloud: true, ticketStatus: false }, 7, [], true)).toEqual({ local: false, cloud: true })
+    expect(printPlan({ ...ble, automaticCloud: true, ticketStatus: false }, 7, [], false)).toEqual({ local: false, cloud: false })
+    expect(printPlan({ ...ble, ticketActive: { type: 0, id: 3, order: [] } }, 7, [], true)).toEqual({ local: false, cloud: true })
+    expect(printPlan({ ...ble, ticketStatus: false, ticketActive: { type: 0, id: 3, order: [] } }, 7, [], true)).toEqual({ local: false, cloud: false })
+  })
+
+  it('reports what it did', async () => {
+    await expect(ticketPrint(30, false)).resolves.toEqual({ local: true, cloud: false })
+    setPrinter({ ticketStatus: false, automaticCloud: true })
+    await expect(ticketPrint(31)).resolves.toEqual({ local: false, cloud: true })
+    setPrinter({ ticketStatus: false, automaticCloud: false })
+    await expect(ticketPrint(32)).resolves.toEqual({ local: false, cloud: false })
   })
 })
 

@@ -4,7 +4,7 @@
  * the order of the calls; a waiting job removes a first ticket that has stopped moving.
  */
 import { cloneEntry, useAppStore } from '@/store'
-import { api, util } from '@/common/request'
+import { api, ignoreShown, util } from '@/common/request'
 import type { Order, PrinterSetting } from '@/types'
 import { bluetooth } from '@/platform/bluetooth'
 import { packRaster, printCanvas, PRINT_CANVAS_SIZE, type RasterImage } from '@/platform/canvas'
@@ -202,7 +202,7 @@ async function printJob(job: Job): Promise<void> {
     util.toast(`已打印第${copy}张`)
     // reported only once a whole copy is on paper, so the server never accepts an unprinted order
     if (copy === 1) {
-      api.addPrintNum({ id, remark: PRINT_REMARK, printer_accept: setting.automaticOrder ? 1 : 2 }).catch(() => undefined)
+      api.addPrintNum({ id, remark: PRINT_REMARK, printer_accept: setting.automaticOrder ? 1 : 2 }).catch(ignoreShown)
     }
   }
   settle(job)
@@ -210,26 +210,43 @@ async function printJob(job: Job): Promise<void> {
   removeFromQueue(id)
 }
 
+/** What a print call did: whether a local job started and whether the cloud print was asked for. */
+export interface PrintOutcome {
+  local: boolean
+  cloud: boolean
+}
+
+/** What a print call does with these settings for this order; nothing at all with both kinds of printing off. */
+export function printPlan(setting: PrinterSetting, id: number, queued: readonly number[], withCloud: boolean): PrintOutcome {
+  if (!setting.ticketStatus && !setting.automaticCloud) return { local: false, cloud: false }
+  const active = setting.ticketActive ?? { type: 0, id: 0, order: [] }
+  return {
+    local: !!setting.ticketStatus && active.type === 1 && !!active.id && !queued.includes(id),
+    cloud: withCloud && (!!setting.automaticCloud || (active.type === 0 && !!active.id)),
+  }
+}
+
 /**
  * Prints an order's ticket on the Bluetooth printer and, with `withCloud`, asks the server
  * to print it on the shop's cloud printers too. Resolves once the local job reached its
- * first stage (started waiting, or read its template and issued its first write).
+ * first stage (started waiting, or read its template and issued its first write), with what was done.
  */
-export async function ticketPrint(order: Order | number | string | null | undefined, withCloud = true): Promise<void> {
-  if (!order) return
+export async function ticketPrint(order: Order | number | string | null | undefined, withCloud = true): Promise<PrintOutcome> {
+  const nothing: PrintOutcome = { local: false, cloud: false }
+  if (!order) return nothing
   const store = useAppStore()
   const setting = cloneEntry(store.printer)
   if (!setting.ticketStatus && !setting.automaticCloud) {
     util.toast('未启用打印机')
-    return
+    return nothing
   }
   const id = orderIdOf(order)
   if (id === undefined) {
     util.toast('打印错误：' + argumentText(order))
-    return
+    return nothing
   }
-  const active = setting.ticketActive ?? { type: 0, id: 0, order: [] }
-  if (setting.ticketStatus && active.type === 1 && active.id && !queue().includes(id)) {
+  const plan = printPlan(setting, id, queue(), withCloud)
+  if (plan.local) {
     writeQueue((order) => [...order, id])
     progress.set(id, 0)
     await new Promise<void>((resolve, reject) => {
@@ -241,8 +258,7 @@ export async function ticketPrint(order: Order | number | string | null | undefi
       })
     })
   }
-  const cloudActive = active.type === 0 && Boolean(active.id)
-  if (withCloud && (setting.automaticCloud || cloudActive)) {
-    api.cloudPrinting({ order_id: id, merchant_id: store.merchant_id }).catch(() => undefined)
-  }
+  // the request layer shows a refusal; printing goes on without it
+  if (plan.cloud) api.cloudPrinting({ order_id: id, merchant_id: store.merchant_id }).catch(ignoreShown)
+  return plan
 }

@@ -30,6 +30,7 @@ export async function reconnectPrinter(onStatus: (ok: boolean) => void = () => u
     return report(false)
   }
   for (let attempt = 1; attempt <= 2; attempt++) {
+    // a link that did not open shows at the service discovery that follows
     await ble.createConnection(deviceId).catch(() => undefined)
     await sleep(SERVICES_AFTER_MS)
     try {
@@ -41,6 +42,7 @@ export async function reconnectPrinter(onStatus: (ok: boolean) => void = () => u
         report(false)
       } else {
         util.toast(`${codeOf(error)}，蓝牙连接已断开，请重连`)
+        // a link that is gone already needs no closing
         await ble.closeConnection(deviceId).catch(() => undefined)
         return report(false)
       }

@@ -1,4 +1,4 @@
-import type { MerchantPermissionConfig, Order, OrderSurvey, Paged } from '@/types'
+import type { MerchantPermissionConfig, Order, OrderStatus, OrderSurvey, Paged } from '@/types'
 import { op } from './types'
 
 /** The order lists' filters; list filters take milliseconds, `null` (or 0) for no window. */
@@ -34,7 +34,7 @@ export const orderOperations = {
   getOrderSurvey: op<{ start_at: number; end_at: number } | void, OrderSurvey>(),
   getOrderDetail: op<OrderDetailQuery, { item?: Order }>(),
   getMerchantPermissionConfig: op<void, { item?: MerchantPermissionConfig }>(),
-  merchantAccept: op<{ order_id: number; status: 3 }>(),
-  merchantMealOut: op<{ order_id: number; status: 4 }>(),
+  merchantAccept: op<{ order_id: number; status: typeof OrderStatus.preparing }>(),
+  merchantMealOut: op<{ order_id: number; status: typeof OrderStatus.mealOut }>(),
   pickUpOrder: op<{ order_id: number; pick_up_code?: string }>(),
 }

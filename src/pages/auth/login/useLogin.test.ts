@@ -1,30 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/store'
-import { api, util } from '@/common/request'
-import { redirectTo, switchTab } from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
 import { setPush, fakePush } from '@/platform/push'
+import { useAppTable } from '@/test/openScreen'
+import { fakePhone, type FakePhone } from '@/test/fakePhone'
+import { refuse } from '@/test/fakeOperations'
 import { AGREEMENT_FIRST, useLogin } from './useLogin'
 
-vi.mock('@/common/request', () => ({
-  api: { login: vi.fn(), clerkLoginSms: vi.fn() },
-  util: { toast: vi.fn() },
-}))
-vi.mock('@/platform/router', () => ({ redirectTo: vi.fn(), switchTab: vi.fn() }))
+const flush = () => vi.advanceTimersByTimeAsync(0)
+const routes = () => getCurrentPages().map((p) => p.route)
 
-const toast = vi.mocked(util.toast)
-const login = vi.mocked(api.login)
-const sms = vi.mocked(api.clerkLoginSms)
+let phone: FakePhone
+const toasts = () => phone.said.toasts
+const logins = () => phone.ops.argsOf('login')
+const codes = () => phone.ops.argsOf('clerkLoginSms')
 
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => undefined)
-
+// a signed-out phone: the sign-in screen opens without a token or a shop
 beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.clearAllMocks()
+  useAppTable()
   vi.useFakeTimers()
+  phone = fakePhone({ signedIn: false, operations: { login: { token: 't-1' } } })
   setPush(fakePush('cid-1'))
-  login.mockResolvedValue({ token: 't-1' })
-  sms.mockResolvedValue({})
 })
 afterEach(() => vi.useRealTimers())
 
@@ -46,7 +41,7 @@ describe('entering the sign-in screen', () => {
     ['leaves no area for a negative number', { areaId: '-3' }, 0],
     ['leaves no area for zero', { areaId: '0' }, 0],
   ])('%s', (_, query, areaId) => {
-    const store = useAppStore()
+    const { store } = phone
     store.setEntry('merchant_id', 1001)
     store.setEntry('area_id', 99)
     useLogin().enter(query)
@@ -66,23 +61,23 @@ describe('checks before a request, in their order', () => {
     screen.loginForm.password = 'demo1234'
     arrange(screen)
     screen.checkLogin()
-    expect(toast).toHaveBeenCalledWith(message)
-    expect(login).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([message])
+    expect(logins()).toEqual([])
   })
 
   it.each([['123456'], ['a'.repeat(20)]])('password sign-in accepts a password of %s and sends the number as typed', (password) => {
     const screen = signedUp()
     screen.loginForm.password = password
     screen.checkLogin()
-    expect(login).toHaveBeenCalledWith({ account: '13800000001', password })
+    expect(logins()).toEqual([{ account: '13800000001', password }])
   })
 
   it.each([['12345'], ['1234567'], ['']])('code sign-in refuses the code %j', (code) => {
     const screen = signedUp(1)
     screen.codeLoginForm.code = code
     screen.checkCodeLogin()
-    expect(toast).toHaveBeenCalledWith('验证码错误')
-    expect(login).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['验证码错误'])
+    expect(logins()).toEqual([])
   })
 
   it('asks for the push client id once the agreement is ticked and stores it unchanged', async () => {
@@ -90,8 +85,8 @@ describe('checks before a request, in their order', () => {
     screen.codeLoginForm.code = '123456'
     screen.checkCodeLogin()
     await flush()
-    expect(useAppStore().cid).toBe('cid-1')
-    expect(login).toHaveBeenCalledWith({ account: '13800000001', code: '123456' })
+    expect(phone.store.cid).toBe('cid-1')
+    expect(logins()).toEqual([{ account: '13800000001', code: '123456' }])
   })
 })
 
@@ -112,13 +107,13 @@ describe('code button', () => {
     expect(screen.sendButton.disabled).toBe(true)
     expect(screen.codeLabel.value).toBe('获取验证码')
     await flush()
-    expect(toast).toHaveBeenLastCalledWith('验证码发送成功')
-    expect(sms).toHaveBeenCalledWith({ mobile: '13800000001' })
+    expect(toasts().at(-1)).toBe('验证码发送成功')
+    expect(codes()).toEqual([{ mobile: '13800000001' }])
     expect(screen.codeLabel.value).toBe('60秒后重发')
 
     screen.sendVerificationCode()
-    expect(toast).toHaveBeenLastCalledWith('操作频繁')
-    expect(sms).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe('操作频繁')
+    expect(codes()).toHaveLength(1)
 
     vi.advanceTimersByTime(60_000)
     expect(screen.codeLabel.value).toBe('0秒后重发')
@@ -129,13 +124,34 @@ describe('code button', () => {
   })
 
   it('is tappable again at once when the request fails', async () => {
-    sms.mockRejectedValue(new Error('refused'))
+    phone.ops.on('clerkLoginSms', refuse('refused'))
     const screen = signedUp(1)
     screen.sendVerificationCode()
     await flush()
-    await flush()
     expect(screen.sendButton).toEqual({ disabled: false, loading: false, second: 60 })
-    expect(toast).not.toHaveBeenCalledWith('验证码发送成功')
+    expect(toasts()).toEqual(['refused'])
+  })
+})
+
+describe('taps on "登录" while the sign-in is out', () => {
+  it('send nothing more; the button is busy until the refusal, then a new tap is heard', async () => {
+    let answer!: (reply: ReturnType<typeof refuse> | { token: string }) => void
+    phone.ops.on('login', () => new Promise((resolve) => (answer = resolve)))
+    const screen = signedUp()
+    screen.loginForm.password = 'demo1234'
+    screen.checkLogin()
+    screen.checkLogin()
+    screen.checkLogin()
+    expect([logins().length, screen.submitting.value]).toEqual([1, true])
+    answer(refuse('账号或密码错误'))
+    await flush()
+    expect(screen.submitting.value).toBe(false)
+    phone.ops.on('login', { token: 't-1' })
+    screen.checkLogin()
+    await flush()
+    screen.checkLogin()
+    // signed in: the screen is leaving, and a tap meanwhile sends nothing
+    expect([logins().length, screen.submitting.value]).toEqual([2, true])
   })
 })
 
@@ -147,19 +163,19 @@ describe('after the sign-in', () => {
     screen.loginForm.password = 'demo1234'
     screen.checkLogin()
     await flush()
-    expect(useAppStore().token).toBe('t-1')
-    expect(toast).toHaveBeenCalledWith('登录成功')
-    vi.advanceTimersByTime(49)
-    expect(switchTab).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(switchTab).toHaveBeenCalledWith({ url: 'pages/index/index' })
+    expect(phone.store.token).toBe('t-1')
+    expect(toasts()).toEqual(['登录成功'])
+    await vi.advanceTimersByTimeAsync(49)
+    expect(routes()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it.each([
     ['with the stored area', { settle: '1', areaId: '7' }, 'pages/auth/settleIn?areaId=7'],
     ['without an area', { settle: '1' }, 'pages/auth/settleIn'],
   ])('opens the settle-in screen at once for an application, %s', async (_, query, url) => {
-    useAppStore().setEntry('area_id', 0)
+    phone.store.setEntry('area_id', 0)
     const screen = useLogin()
     screen.enter(query)
     screen.checkProtocol.value = true
@@ -167,20 +183,21 @@ describe('after the sign-in', () => {
     screen.loginForm.password = 'demo1234'
     screen.checkLogin()
     await flush()
-    expect(redirectTo).toHaveBeenCalledWith({ url })
-    vi.runAllTimers()
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual([url.split('?')[0]])
+    expect(getCurrentPages()[0].options).toEqual(url.includes('?') ? { areaId: '7' } : {})
+    await vi.runAllTimersAsync()
+    expect(routes()).toEqual([url.split('?')[0]])
   })
 
   it('leaves everything as it was when the server refuses', async () => {
-    login.mockRejectedValue(new Error('账号或密码错误'))
+    phone.ops.on('login', refuse('账号或密码错误'))
     const screen = signedUp()
     screen.loginForm.password = 'wrong123'
     screen.checkLogin()
     await flush()
-    vi.runAllTimers()
-    expect(useAppStore().token).toBe('')
+    await vi.runAllTimersAsync()
+    expect(phone.store.token).toBe('')
     expect(screen.loginForm.password).toBe('wrong123')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(routes()).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { redirectTo, switchTab } from '@/platform/router'
 import { push } from '@/platform/push'
 import { useAppStore } from '@/store'
-import { api, util } from '@/common/request'
+import { api, ignoreShown, util } from '@/common/request'
 import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/useSmsCountdown'
 import { isMobile } from '@/common/mobile'
 import { positiveWholeNumber } from '@/common/wholeNumber'
@@ -33,6 +33,8 @@ export function useLogin() {
   const sendButton = reactive({ disabled: false, second: countdown.second, loading: countdown.running })
   const checkProtocol = ref(false)
   const settle = ref(false)
+  /** a sign-in request is out, or succeeded and the screen is leaving: taps on "登录" are ignored */
+  const submitting = ref(false)
 
   const codeLabel = countdown.label()
 
@@ -71,6 +73,7 @@ export function useLogin() {
   }
 
   function checkLogin(): void {
+    if (submitting.value) return
     if (!agreed()) return
     if (!isMobile(account.value)) return util.toast('手机号错误')
     const length = charCount(loginForm.password)
@@ -80,6 +83,7 @@ export function useLogin() {
   }
 
   function checkCodeLogin(): void {
+    if (submitting.value) return
     if (!agreed()) return
     if (!isMobile(account.value)) return util.toast('手机号错误')
     if (charCount(codeLoginForm.code) !== 6) return util.toast('验证码错误')
@@ -106,10 +110,13 @@ export function useLogin() {
 
   async function doMobileLogin(form: { account: string; password: string } | { account: string; code: string }): Promise<void> {
     let token: string
+    submitting.value = true
     try {
       ;({ token } = await api.login(form))
-    } catch {
+    } catch (error) {
       // the request layer has shown the server's message; the forms keep what was typed
+      ignoreShown(error)
+      submitting.value = false
       return
     }
     store.setEntry('token', token)
@@ -141,6 +148,7 @@ export function useLogin() {
     sendButton,
     checkProtocol,
     settle,
+    submitting,
     codeLabel,
     enter,
     checkLogin,

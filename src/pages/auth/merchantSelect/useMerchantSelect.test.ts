@@ -1,41 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/store'
-import { api, util } from '@/common/request'
-import { loginHandle } from '@/common/libs/auth'
 import { getCurrentPages } from '@/platform/router'
-import { useAppTable } from '@/test/mountPages'
+import { useAppTable } from '@/test/openScreen'
+import { fakePhone, type FakePhone } from '@/test/fakePhone'
+import { refuse, type OperationHandlers } from '@/test/fakeOperations'
 import type { MerchantInfo } from '@/types'
 import { returnTarget, useMerchantSelect } from './useMerchantSelect'
 
-vi.mock('@/common/request', () => ({
-  api: { getModList: vi.fn(), getMerchantListByClerk: vi.fn(), getMainMerchantInfo: vi.fn(), getInfo: vi.fn() },
-  util: { toast: vi.fn() },
-}))
-vi.mock('@/common/libs/auth', () => ({ loginHandle: vi.fn() }))
-
-const m = vi.mocked(api)
 const shop = (id: number, fields: Partial<MerchantInfo> = {}): MerchantInfo => ({ id, title: `shop ${id}`, thumb: '', pid: 0, chain_type: 0, ...fields })
 const own = [shop(1001), shop(2001, { chain_type: 1 })]
 const stores = [shop(2002, { pid: 2001 }), shop(2003, { pid: 2001 })]
 
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve()
-}
-
+const flush = () => vi.advanceTimersByTimeAsync(0)
 const routes = () => getCurrentPages().map((p) => p.route)
+
+/** A member signed in with the token t-1 and no shop chosen yet, over a fake server. */
+function signedIn(operations: OperationHandlers = {}, token = 't-1'): FakePhone {
+  return fakePhone({
+    signedIn: false,
+    entries: { token },
+    operations: {
+      getModList: { items: [{ keys: 'takeout' }] },
+      getMerchantListByClerk: { items: own },
+      getMainMerchantInfo: { merchant_list: stores },
+      getInfo: { token: 't-2', info: { role: 'superClerk', roles: ['superClerk'] } },
+      ...operations,
+    },
+  })
+}
 
 beforeEach(() => {
   useAppTable()
-  setActivePinia(createPinia())
-  vi.clearAllMocks()
   vi.useFakeTimers()
-  m.getModList.mockResolvedValue({ items: [{ keys: 'takeout' }] })
-  m.getMerchantListByClerk.mockResolvedValue({ items: own })
-  m.getMainMerchantInfo.mockResolvedValue({ merchant_list: stores })
-  m.getInfo.mockResolvedValue({ token: 't-2', info: { role: 'superClerk', roles: ['superClerk'] } })
-  useAppStore().setEntry('token', 't-1')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,47 +64,47 @@ describe('return target', () => {
 
 describe('showing the screen', () => {
   it('clears the shop, stores the modules and lists the member shops', async () => {
-    useAppStore().setEntry('merchant_id', 1001)
+    const { store, ops } = signedIn()
+    store.setEntry('merchant_id', 1001)
     const screen = await opened()
-    expect(useAppStore().merchant_id).toBe(0)
-    expect(useAppStore().mod_list).toEqual([{ keys: 'takeout' }])
-    expect(m.getMerchantListByClerk).toHaveBeenCalledWith({})
+    expect(store.merchant_id).toBe(0)
+    expect(store.mod_list).toEqual([{ keys: 'takeout' }])
+    expect(ops.argsOf('getMerchantListByClerk')).toEqual([{}])
     expect(screen.merchantList.value).toEqual(own)
   })
 
   it('sends a member without a token to sign in, reading nothing', async () => {
-    useAppStore().setEntry('token', '')
+    const { ops } = signedIn({}, '')
     await opened()
-    expect(loginHandle).toHaveBeenCalled()
-    expect(m.getMerchantListByClerk).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(routes()).toEqual(['pages/auth/login'])
+    expect(ops.argsOf('getMerchantListByClerk')).toEqual([])
   })
 
   it('writes 0 again and keeps the rows when the list read fails', async () => {
+    const { store, ops } = signedIn()
     const screen = await opened()
-    useAppStore().setEntry('merchant_id', 5)
-    m.getMerchantListByClerk.mockRejectedValueOnce(new Error('x'))
+    store.setEntry('merchant_id', 5)
+    ops.on('getMerchantListByClerk', refuse('x'))
     screen.searchMerchant()
     await flush()
-    expect(useAppStore().merchant_id).toBe(0)
+    expect(store.merchant_id).toBe(0)
     expect(screen.merchantList.value).toEqual(own)
   })
 })
 
 describe('a choice', () => {
   it('writes the shop, empties account, reads the member there and switches to the target tab 100 ms after the toast', async () => {
-    const store = useAppStore()
+    const { store, ops, said } = signedIn({ getInfo: { token: 't-2', info: { role: 'clerk' } } })
     store.setEntry('account', { balance: 1 })
-    m.getInfo.mockImplementation(async () => {
-      // the reply must describe the member in the new shop
-      expect(store.merchant_id).toBe(1001)
-      return { token: 't-2', info: { role: 'clerk' } }
-    })
     const screen = await opened({ redirect: 'pages/merchant/index' })
     await mark(screen, 0)
+    // the reply must describe the member in the new shop
+    expect(ops.calls.filter((c) => c.operation === 'getInfo').map((c) => c.headers['Merchant-ID'])).toEqual(['1001'])
     expect(store.account).toBe('')
     expect(store.token).toBe('t-2')
     expect(store.info).toEqual({ role: 'clerk' })
-    expect(util.toast).toHaveBeenCalledWith('店铺切换成功')
+    expect(said.toasts).toEqual(['店铺切换成功'])
     await vi.advanceTimersByTimeAsync(99)
     expect(routes()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -117,74 +113,77 @@ describe('a choice', () => {
   })
 
   it('stays on the screen with the chosen id when getInfo fails', async () => {
-    m.getInfo.mockRejectedValueOnce(new Error('x'))
+    const { store, said } = signedIn({ getInfo: refuse('x') })
     const screen = await opened()
     await mark(screen, 0)
     await vi.runAllTimersAsync()
-    expect(useAppStore().merchant_id).toBe(1001)
+    expect(store.merchant_id).toBe(1001)
     expect(routes()).toEqual([])
-    expect(util.toast).not.toHaveBeenCalled()
+    // the request layer's toast of the server's message, and no word of the screen's own
+    expect(said.toasts).toEqual(['x'])
   })
 })
 
 describe('a chain', () => {
   it('opens a head into its stores; the store under the kept mark can be chosen; the head card chooses the head', async () => {
+    const { store, ops } = signedIn()
     const screen = await opened()
     await mark(screen, 1)
-    expect(m.getMainMerchantInfo).toHaveBeenCalledWith({ id: 2001, page: 1, limit: 50 })
+    expect(ops.argsOf('getMainMerchantInfo')).toEqual([{ id: 2001, page: 1, limit: 50 }])
     expect(screen.mainMerchant.value?.id).toBe(2001)
     expect(screen.merchantList.value).toEqual(stores)
     expect(screen.curIndex.value).toBe(1)
-    expect(m.getInfo).not.toHaveBeenCalled()
+    expect(ops.argsOf('getInfo')).toEqual([])
 
     // a tap on the card already marked still chooses it
     await mark(screen, 1)
-    expect(useAppStore().merchant_id).toBe(2003)
+    expect(store.merchant_id).toBe(2003)
   })
 
   it('chooses the head at once when its chain (or a search in it) has no stores', async () => {
-    m.getMainMerchantInfo.mockResolvedValueOnce({})
+    const { store, ops } = signedIn({ getMainMerchantInfo: {} })
     const screen = await opened()
     await mark(screen, 1)
-    expect(useAppStore().merchant_id).toBe(2001)
-    expect(m.getInfo).toHaveBeenCalledTimes(1)
+    expect(store.merchant_id).toBe(2001)
+    expect(ops.argsOf('getInfo')).toHaveLength(1)
   })
 
   it('searches inside an open chain, and "返回" lists the own shops again without choosing', async () => {
+    const { ops } = signedIn()
     const screen = await opened()
     await mark(screen, 1)
     screen.keyword.value = '东区'
     screen.searchMerchant()
     await flush()
-    expect(m.getMainMerchantInfo).toHaveBeenLastCalledWith({ id: 2001, page: 1, limit: 50, keyword: '东区' })
+    expect(ops.argsOf('getMainMerchantInfo').at(-1)).toEqual({ id: 2001, page: 1, limit: 50, keyword: '东区' })
     screen.handleReset()
     await flush()
     expect(screen.mainMerchant.value).toBeUndefined()
     expect(screen.curIndex.value).toBe(-1)
-    expect(m.getMerchantListByClerk).toHaveBeenLastCalledWith({})
-    expect(m.getInfo).not.toHaveBeenCalled()
+    expect(ops.argsOf('getMerchantListByClerk').at(-1)).toEqual({})
+    expect(ops.argsOf('getInfo')).toEqual([])
   })
 })
 
 describe('search', () => {
   it('reads 1000 ms after the last keystroke, once, and at once from the search key, an empty keyword too', async () => {
+    const { ops } = signedIn()
     const screen = await opened()
-    m.getMerchantListByClerk.mockClear()
+    const searches = () => ops.argsOf('getMerchantListByClerk').slice(1)
     for (const text of ['V', 'Ve', 'Vel']) {
       screen.keyword.value = text
       await nextTick()
       vi.advanceTimersByTime(600)
     }
-    expect(m.getMerchantListByClerk).not.toHaveBeenCalled()
+    expect(searches()).toEqual([])
     vi.advanceTimersByTime(400)
-    expect(m.getMerchantListByClerk).toHaveBeenCalledTimes(1)
-    expect(m.getMerchantListByClerk).toHaveBeenCalledWith({ keyword: 'Vel' })
+    expect(searches()).toEqual([{ keyword: 'Vel' }])
 
     screen.keyword.value = ''
     await nextTick()
     screen.searchMerchant()
-    expect(m.getMerchantListByClerk).toHaveBeenLastCalledWith({ keyword: '' })
+    expect(searches().at(-1)).toEqual({ keyword: '' })
     vi.advanceTimersByTime(2000)
-    expect(m.getMerchantListByClerk).toHaveBeenCalledTimes(2)
+    expect(searches()).toHaveLength(2)
   })
 })

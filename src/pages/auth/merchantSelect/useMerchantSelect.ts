@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch } from 'vue'
 import { entryPage, findPage, openTarget } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { api, util } from '@/common/request'
+import { api, ignoreShown, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
 import type { MerchantInfo } from '@/types'
 
@@ -54,7 +54,8 @@ export function useMerchantSelect() {
     try {
       const reply = await api.getMerchantListByClerk(search === undefined ? {} : { keyword: search })
       merchantList.value = reply.items ?? []
-    } catch {
+    } catch (error) {
+      ignoreShown(error)
       store.setEntry('merchant_id', 0)
     }
   }
@@ -65,7 +66,8 @@ export function useMerchantSelect() {
       merchantList.value = reply.merchant_list ?? []
       // a chain without stores (also one that a search empties) means the head itself
       if (merchantList.value.length === 0 && mainMerchant.value) void confirmMerchant(mainMerchant.value.id)
-    } catch {
+    } catch (error) {
+      ignoreShown(error)
       store.setEntry('merchant_id', 0)
     }
   }
@@ -102,7 +104,9 @@ export function useMerchantSelect() {
     try {
       // sent once merchant_id holds the new shop: the reply describes the member there
       reply = await api.getInfo()
-    } catch {
+    } catch (error) {
+      // the screen stays with the chosen shop; the request layer has said why
+      ignoreShown(error)
       return
     }
     if (reply.token) store.setEntry('token', reply.token)

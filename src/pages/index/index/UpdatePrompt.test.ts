@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Vant from 'vant'
-import type { Updater } from '@/platform/update'
+import { setUpdater, type Updater } from '@/platform/update'
+import { fakeDevice, setDevice } from '@/platform/device'
+import { fakePhone } from '@/test/fakePhone'
 import type { Release } from '@/types'
 import UpdatePrompt from './UpdatePrompt.vue'
 import { useUpdate } from './useUpdate'
@@ -25,23 +27,19 @@ function steppedUpdater() {
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  setDevice(undefined)
+  setUpdater(undefined)
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
 })
 
 async function prompt(item: Release, updater: Updater = steppedUpdater().updater) {
-  const check = useUpdate({
-    release: async () => ({ item }),
-    systemName: () => 'web',
-    installedVersion: () => '1.15.3',
-    updater: () => updater,
-    downloadUrl: (path) => path,
-    openUrl: () => undefined,
-    clearConfig: () => undefined,
-    toast: () => undefined,
-  })
-  wrapper = mount(UpdatePrompt, { props: { check }, global: { plugins: [Vant] }, attachTo: document.body })
+  const { pinia } = fakePhone({ operations: { release: { item } }, entries: { config: { storage: { id: 0, url: 'https://cdn.test' } } } })
+  setDevice(fakeDevice({ version: { versionName: '1.15.3', versionCode: 1153 } }))
+  setUpdater(updater)
+  const check = useUpdate()
+  wrapper = mount(UpdatePrompt, { props: { check }, global: { plugins: [Vant, pinia] }, attachTo: document.body })
   await check.getRelease()
   await nextTick()
   return check

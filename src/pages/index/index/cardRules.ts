@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { subtract, formatMoney } from '@/common/money'
 import { optionsComputed } from '@/common/page/options'
-import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/types'
+import { DeliveryMethod, DeliveryStatus, OrderKind, OrderStatus, OrderTiming, RefundStatus, type MerchantPermissionConfig, type MerchantStyles, type Order, type OrderGoods } from '@/types'
 
 /**
  * What an order card of the desk shows, worked out from the order alone, so the card template only draws.
@@ -49,32 +49,32 @@ export function orderStatus(order: Order, labels: DeskLabels): DeskStatus {
   const row = (text: string, flags: Partial<DeskStatus> = {}): DeskStatus => ({ text, button: false, out: false, pickUp: false, ...flags })
   const ds = order.delivery_status
   switch (order.status) {
-    case 1:
+    case OrderStatus.awaitingPayment:
       return row('待支付')
-    case 2:
+    case OrderStatus.awaitingAcceptance:
       return row('待接单', { button: true })
-    case 3:
+    case OrderStatus.preparing:
       return row('待' + diningOr(labels, '出餐'), { out: true })
-    case 4:
-      if (ds === 0 || ds === 9) return row('待' + labels.delivery)
-      if (ds === 1) return row('待' + labels.deliverer + '接单')
-      if (ds === 2) return row('待' + labels.deliverer + labels.pick)
-      if (ds === 3 || ds === 4) return row(labels.delivery + '中')
+    case OrderStatus.mealOut:
+      if (ds === DeliveryStatus.notRequested || ds === DeliveryStatus.none) return row('待' + labels.delivery)
+      if (ds === DeliveryStatus.awaitingDeliverer) return row('待' + labels.deliverer + '接单')
+      if (ds === DeliveryStatus.toShop) return row('待' + labels.deliverer + labels.pick)
+      if (ds === DeliveryStatus.inDelivery || ds === DeliveryStatus.delivering) return row(labels.delivery + '中')
       return row('')
-    case 5:
-      if (ds === 5) return row('已送达')
-      if (order.delivery_method !== 3) return row('待收货')
+    case OrderStatus.delivered:
+      if (ds === DeliveryStatus.arrived) return row('已送达')
+      if (order.delivery_method !== DeliveryMethod.pickUp) return row('待收货')
       return row('待' + labels.pick, { pickUp: true })
-    case 8:
-    case 9:
+    case OrderStatus.finished:
+    case OrderStatus.finishedAlt:
       return row('已完成')
-    case 10:
+    case OrderStatus.cancelledByCustomer:
       return row('用户已取消')
-    case 11:
+    case OrderStatus.cancelledByShop:
       return row('商家已取消')
-    case 12:
+    case OrderStatus.cancelledPaymentTimeout:
       return row('支付超时取消')
-    case 13:
+    case OrderStatus.paying:
       return row('支付中')
     default:
       return row('')
@@ -83,7 +83,7 @@ export function orderStatus(order: Order, labels: DeskLabels): DeskStatus {
 
 /** "退款待审核" while a refund request awaits review; else nothing. */
 export function refundStatus(order: Order): string {
-  return order.refund_status === 1 ? '退款待审核' : ''
+  return order.refund_status === RefundStatus.awaitingReview ? '退款待审核' : ''
 }
 
 export interface TimingBadge {
@@ -97,11 +97,11 @@ export interface TimingBadge {
 /** The timing badge of an order, or null when it has none. */
 export function orderType(order: Order): TimingBadge | null {
   const expected = order.scene_id ? order.scene_info?.expectedLabel || '' : ''
-  const pickUp = order.delivery_method === 3
-  if ((order.is_scheduled === 0 || order.is_scheduled === 2) && !pickUp) {
+  const pickUp = order.delivery_method === DeliveryMethod.pickUp
+  if ((order.is_scheduled === OrderTiming.immediate || order.is_scheduled === OrderTiming.immediateAlt) && !pickUp) {
     return { text: '立即送出', color: '#000000', background: '#fead00', timeLabel: expected || '预计送达' }
   }
-  if (order.is_scheduled === 1) return { text: '预订单', color: '#ffffff', background: '#2979ff', timeLabel: expected || '预计送达' }
+  if (order.is_scheduled === OrderTiming.booked) return { text: '预订单', color: '#ffffff', background: '#2979ff', timeLabel: expected || '预计送达' }
   if (pickUp) return { text: '自取单', color: '#ffffff', background: '#19be6b', timeLabel: expected || '取货时间' }
   return null
 }
@@ -135,6 +135,9 @@ export function preparationTime(order: Order): string {
   return getInterval(out - paid)
 }
 
+// ended orders whose numbers a history card never shows, whatever the time
+const alwaysHidden = [OrderStatus.finishedUntitled, OrderStatus.finished, OrderStatus.cancelledByCustomer, OrderStatus.cancelledPaymentTimeout]
+
 /**
  * Whether a history card hides what the field guards. Minutes count from arrival; -1 never hides.
  * Only a set arrival (> 0) starts the clock: an order still on its way never hides its numbers.
@@ -144,7 +147,7 @@ export function isHide(permission: MerchantPermissionConfig | undefined | null, 
   const minutes = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0
   if (minutes === -1) return false
   if (!order) return true
-  if (order.status === 7 || order.status === 8 || order.status === 10 || order.status === 12) return true
+  if (alwaysHidden.some((code) => code === order.status)) return true
   const arrive = order.arrive_at ?? 0
   return arrive > 0 && arrive + 60 * minutes < now
 }
@@ -217,7 +220,7 @@ export function goodsSummary(order: Order): GoodsSummary {
     if (cover) return { kind: 'cover', cover }
     return { kind: 'text', text: order.scene_info?.title ?? '' }
   }
-  if (order.types === 4) return { kind: 'text', text: '当面付订单' }
+  if (order.types === OrderKind.faceToFace) return { kind: 'text', text: '当面付订单' }
   return { kind: 'text', text: `${goodsOf(order).length}种商品，共${order.goods_num ?? 0}件` }
 }
 
@@ -292,7 +295,7 @@ export function cardView(order: Order, ctx: CardContext): CardView {
   const status = orderStatus(order, labels)
   const refund = pending ? refundStatus(order) : ''
   const timing = orderType(order)
-  const pickUpOrder = order.delivery_method === 3
+  const pickUpOrder = order.delivery_method === DeliveryMethod.pickUp
   const reminder = pending && (order.reminder_at ?? 0) > 0
 
   let phone: PhoneView | null
@@ -318,7 +321,7 @@ export function cardView(order: Order, ctx: CardContext): CardView {
 
   let preparation: CardView['preparation'] = null
   if (pending) {
-    if (order.status === 3 || order.status === 4 || order.status === 5) {
+    if (order.status === OrderStatus.preparing || order.status === OrderStatus.mealOut || order.status === OrderStatus.delivered) {
       const L = diningOr(labels, '备餐')
       preparation = status.out
         ? { title: L + '状态', hint: `若已完成${L}请点击右侧按钮，已${L}`, text: '' }
@@ -335,7 +338,7 @@ export function cardView(order: Order, ctx: CardContext): CardView {
   if (pending && status.pickUp) buttons.push({ key: 'pickUp', text: labels.pick })
   if (pending && status.button) buttons.push({ key: 'accept', text: '确认接单' })
 
-  const income = pending || (typeof order.status === 'number' && order.status <= 9) ? incomeOf(order) : null
+  const income = pending || (typeof order.status === 'number' && order.status <= OrderStatus.finishedAlt) ? incomeOf(order) : null
   const dayNumber = order.merchant_number === undefined || order.merchant_number === null || order.merchant_number === '' ? '-' : String(order.merchant_number)
 
   return {

@@ -1,7 +1,7 @@
 // What the order desk asks the server for: the query of each tab, the counters' window and the section keys.
 import dayjs from 'dayjs'
 import type { OrderListQuery } from '@/common/request/operations/order'
-import type { MerchantStyles, OrderSurvey } from '@/types'
+import { DeliveryMethod, DeliveryStatus, OrderStatus, type MerchantStyles, type OrderSurvey } from '@/types'
 
 /** Every load of a tab asks for this many orders. */
 export const PAGE_LIMIT = 5
@@ -58,17 +58,21 @@ export function searchFields({ keyword, filterType }: Search): Partial<Record<Se
   return keyword ? { [filterItemOf(filterType).field]: keyword } : {}
 }
 
+const { awaitingAcceptance, preparing, mealOut, delivered, finishedUntitled, finished, finishedAlt, cancelledByCustomer, cancelledByShop, cancelledPaymentTimeout } =
+  OrderStatus
+const { notRequested, awaitingDeliverer, toShop, inDelivery, delivering } = DeliveryStatus
+
 const pendingFilters: readonly { status: number[]; delivery_status: number[]; order_type?: number }[] = [
-  { status: [2, 3, 4], delivery_status: [0, 1, 2, 3] },
-  { status: [2], delivery_status: [] },
-  { status: [3], delivery_status: [] },
-  { status: [2, 3, 4, 5], delivery_status: [], order_type: 3 },
+  { status: [awaitingAcceptance, preparing, mealOut], delivery_status: [notRequested, awaitingDeliverer, toShop, inDelivery] },
+  { status: [awaitingAcceptance], delivery_status: [] },
+  { status: [preparing], delivery_status: [] },
+  { status: [awaitingAcceptance, preparing, mealOut, delivered], delivery_status: [], order_type: DeliveryMethod.pickUp },
 ]
 
 const historyFilters: readonly { status: number[]; delivery_status?: number[] }[] = [
-  { status: [4], delivery_status: [2, 3, 4] },
-  { status: [5, 7, 8, 9] },
-  { status: [10, 11, 12] },
+  { status: [mealOut], delivery_status: [toShop, inDelivery, delivering] },
+  { status: [delivered, finishedUntitled, finished, finishedAlt] },
+  { status: [cancelledByCustomer, cancelledByShop, cancelledPaymentTimeout] },
 ]
 
 export interface PendingContext {

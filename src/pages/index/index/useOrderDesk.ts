@@ -1,16 +1,18 @@
 // The order desk's frame: two sections of tabs, each a paged list of orders, the counters, search and day filter.
-import { ref, watch } from 'vue'
+import { onScopeDispose, ref, watch } from 'vue'
 import dayjs from 'dayjs'
-import { api } from '@/common/request'
-import { authFilter } from '@/common/libs'
+import { api, ignoreShown, reportError } from '@/common/request'
+import { onConnectionBack } from '@/common/connection'
+import { authFilter } from '@/common/libs/auth'
 import { getLocation } from '@/common/libs/tool'
 import { reconnectPrinter } from '@/common/libs/printing'
 import { emptyAudio } from '@/common/page'
 import { push } from '@/platform/push'
 import { cloneEntry, useAppStore } from '@/store'
-import { usePagedList, type LoadStatus, type PagedList } from '@/common/usePagedList'
+import { usePagedList, type PagedList } from '@/common/usePagedList'
 import type { MerchantPermissionConfig, Order } from '@/types'
-import type { OrderDetailQuery, OrderListQuery } from '@/common/request/operations/order'
+import type { OrderDetailQuery } from '@/common/request/operations/order'
+import { applyAccept, applyMealOut, applyPickUp, applyReprint } from './listMoves'
 import {
   HISTORY,
   PAGE_LIMIT,
@@ -27,45 +29,21 @@ import {
   type Section,
 } from './queries'
 
-export interface DeskDeps {
-  getOrderList: (query: OrderListQuery) => Promise<{ items?: Order[] }>
-  getOrderSurvey: (args: { start_at: number; end_at: number }) => Promise<Parameters<typeof tabCounts>[0]>
-  getOrderDetail: (query: OrderDetailQuery) => Promise<{ item?: Order }>
-  getMerchantPermissionConfig: () => Promise<{ item?: MerchantPermissionConfig }>
-  authFilter: () => boolean
-  setBadge: (count: number) => void
-  emptyAudio: () => void
-  getLocation: () => Promise<unknown>
-  /** reconnects the Bluetooth printer named in `ble`, reporting whether it is ready */
-  reconnectPrinter: (onStatus: (ok: boolean) => void) => Promise<unknown>
-  now: () => Date
-}
-
-function defaultDeps(): DeskDeps {
-  return {
-    getOrderList: (query) => api.getOrderList(query),
-    getOrderSurvey: (args) => api.getOrderSurvey(args),
-    getOrderDetail: (query) => api.getOrderDetail(query),
-    getMerchantPermissionConfig: () => api.getMerchantPermissionConfig(),
-    authFilter,
-    setBadge: (count) => push().setBadge(count),
-    emptyAudio,
-    getLocation,
-    reconnectPrinter,
-    now: () => new Date(),
-  }
+export interface DeskOptions {
+  /** the desk's clock: the day windows of the queries and the time of a meal out */
+  now?: () => Date
 }
 
 interface LoadOptions {
   counters: boolean
+  /** asked for by a push: when it fails, it is asked again once the connection is back */
+  owed?: boolean
 }
 
-const noop = () => undefined
 const withGoods = (row: Order): Order => (Array.isArray(row.goods) ? row : { ...row, goods: [] })
 const hasQuery = (q: unknown): q is OrderDetailQuery => !!q && typeof q === 'object' && Object.keys(q).length > 0
 
-export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
-  const deps = { ...defaultDeps(), ...overrides }
+export function useOrderDesk({ now = () => new Date() }: DeskOptions = {}) {
   const store = useAppStore()
 
   const subCurrent = ref<Section>(PENDING)
@@ -84,25 +62,41 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
 
   const search = (): Search => ({ keyword: keyword.value, filterType: filterType.value })
 
+  // what a push asked for and could not get: asked again once the connection is back
+  const owed = { firstTab: false, counters: false }
+
   const pending: PagedList<Order, LoadOptions>[] = [0, 1, 2, 3].map((tab) =>
     usePagedList<Order, LoadOptions>(
-      (page) => deps.getOrderList(pendingQuery(tab, page, { sort: !!store.setting?.sort, search: search(), now: deps.now() })),
+      (page, options) => {
+        const reply = api.getOrderList(pendingQuery(tab, page, { sort: !!store.setting?.sort, search: search(), now: now() }))
+        if (tab !== 0) return reply
+        return reply.then(
+          (answer) => {
+            owed.firstTab = false
+            return answer
+          },
+          (error: unknown) => {
+            if (options.owed) owed.firstTab = true
+            throw error
+          },
+        )
+      },
       {
         limit: PAGE_LIMIT,
         endDelay: 200,
         map: withGoods,
         onReply: (_reply, options) => {
-          if (options.counters) getOrderSurvey().catch(noop)
+          if (options.counters) refreshCounters(options.owed)
         },
         // nothing left to attend to: the alert player goes back to its silent track through the watcher
         onEmpty: () => store.setEntry('order_channel', []),
-        mergePending: (a, b) => ({ counters: a.counters || b.counters }),
+        mergePending: (a, b) => ({ counters: a.counters || b.counters, owed: a.owed || b.owed }),
       },
     ),
   )
 
   const history: PagedList<Order>[] = [0, 1, 2].map((tab) =>
-    usePagedList<Order>((page) => deps.getOrderList(historyQuery(tab, page, { timestamp: timestamp.value, search: search() })), {
+    usePagedList<Order>((page) => api.getOrderList(historyQuery(tab, page, { timestamp: timestamp.value, search: search() })), {
       limit: PAGE_LIMIT,
       endDelay: 200,
     }),
@@ -121,10 +115,17 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
   }
 
   /** Refreshes the four pending counters; the last reply to arrive wins. */
-  async function getOrderSurvey(): Promise<true> {
-    const survey = await deps.getOrderSurvey(surveyQuery(deps.now()))
-    counts.value = tabCounts(survey)
-    return true
+  function refreshCounters(askedByPush = false): void {
+    api.getOrderSurvey(surveyQuery(now())).then(
+      (survey) => {
+        owed.counters = false
+        counts.value = tabCounts(survey)
+      },
+      (error: unknown) => {
+        if (askedByPush) owed.counters = true
+        ignoreShown(error)
+      },
+    )
   }
 
   function handleOrderSub(key: unknown): void {
@@ -145,19 +146,19 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
     const query = cloneEntry(store.refresh_order)
     store.setEntry('refresh_order', '')
     if (!hasQuery(query)) return
-    deps.getOrderDetail(query).then((reply) => {
+    api.getOrderDetail(query).then((reply) => {
       const item = reply?.item
       if (!item) return
       const rows = pending[current.value].rows.value
       const at = rows.findIndex((row) => row.id === item.id || (!!row.order_number && row.order_number === item.order_number))
       if (at >= 0) rows.splice(at, 1, item)
-    }, noop)
+    }, ignoreShown)
   }
 
   function getMerchantPermissionConfig(): void {
-    deps.getMerchantPermissionConfig().then((reply) => {
+    api.getMerchantPermissionConfig().then((reply) => {
       merchantPermission.value = reply?.item ?? {}
-    }, noop)
+    }, ignoreShown)
   }
 
   function resetPages(): void {
@@ -167,7 +168,7 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
   /** When the screen is created: after the update check and the card actions' own reset. */
   function load(query: Record<string, string | undefined>): void {
     resetPages()
-    if (!deps.authFilter()) return
+    if (!authFilter()) return
     getMerchantPermissionConfig()
     if (query.status) handleOrderSub(query.status)
   }
@@ -177,13 +178,12 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
     const active = printer?.ticketActive
     if (printer?.automaticCloud || (active?.type === 0 && !!active.id)) printerStatus.value = true
     if (printer?.ticketStatus && active?.type === 1 && !!active.id) {
-      deps.getLocation().catch(noop)
+      // the position is only kept for later screens; it says itself why it is missing
+      getLocation().catch(() => undefined)
       if (store.ble?.deviceId) {
-        deps
-          .reconnectPrinter((ok) => {
-            printerStatus.value = ok
-          })
-          .catch(noop)
+        reconnectPrinter((ok) => {
+          printerStatus.value = ok
+        }).catch(reportError)
       }
     }
   }
@@ -191,13 +191,13 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
   /** Every time the screen comes to the front, also right after it loads. */
   function show(): void {
     try {
-      deps.setBadge(0)
+      push().setBadge(0)
     } catch (error) {
       console.warn('badge not set', error)
     }
     names.value = tabNames(store.layout)
-    if (!deps.authFilter()) return
-    getOrderSurvey().catch(noop)
+    if (!authFilter()) return
+    refreshCounters()
     if (store.order_status) handleOrderSub(store.order_status)
     store.setEntry('order_status', '')
     if (subCurrent.value === PENDING) {
@@ -212,6 +212,12 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
   function switchSection(section: Section): void {
     subCurrent.value = section
     reloadShown(true)
+  }
+
+  /** Reloads a tab of a section from page 1 (its empty state's "刷新列表"). */
+  function reload(section: Section, tab: number): void {
+    if (section === PENDING) void getOrderList(tab, true)
+    else void getHistoryOrderList(tab, true)
   }
 
   /** Reloads the current tab of the section shown from page 1. */
@@ -257,54 +263,78 @@ export function useOrderDesk(overrides: Partial<DeskDeps> = {}) {
     () => store.order_channel,
     (channel) => {
       if (Array.isArray(channel) && channel.length > 0) {
-        if (current.value === 0) void getOrderList(0, true)
-        else getOrderSurvey().catch(noop)
+        if (current.value === 0) void pending[0].refresh({ counters: true, owed: true })
+        else refreshCounters(true)
       } else {
-        deps.emptyAudio()
+        emptyAudio()
       }
     },
   )
+  // back from a blip: what a push asked for and did not get is asked again
+  const stopWaiting = onConnectionBack(() => {
+    if (owed.firstTab) void pending[0].refresh({ counters: true, owed: true })
+    else if (owed.counters) refreshCounters(true)
+  })
+  onScopeDispose(stopWaiting)
   // another shop: the next show reloads the current tab
   watch(() => store.merchant_id, resetPages)
   watch(swiperCurrent, (tab) => void getOrderList(tab, true))
   watch(historySwiperCurrent, (tab) => void getHistoryOrderList(tab, true))
 
-  const pendingStatus = (): LoadStatus[] => pending.map((l) => l.status.value)
+  const pendingRows = () => pending.map((list) => list.rows.value)
+  const shownRows = () => (subCurrent.value === PENDING ? pending[current.value] : history[historyCurrent.value]).rows.value
+
+  // The verbs the card actions tell the desk by, once their request has succeeded.
+  /** An order was accepted. */
+  function accepted(id: number): void {
+    applyAccept(pendingRows(), pending.map((list) => list.status.value), id)
+  }
+  /** An order's meal went out, now. */
+  function mealOut(order: Order): void {
+    applyMealOut(pendingRows(), order, Math.floor(now().getTime() / 1000))
+  }
+  /** A pick-up order was handed over. */
+  function pickedUp(id: number): void {
+    applyPickUp(pendingRows(), id)
+  }
+  /** An order's ticket was printed again. */
+  function reprinted(id: number): void {
+    applyReprint(shownRows(), id)
+  }
+  /** The first pending tab is read again, counters included (an automatic acceptance may have moved it). */
+  function reloadFirstTab(): void {
+    void getOrderList(0, true)
+  }
 
   return {
     subCurrent,
     names,
     counts,
-    current,
     swiperCurrent,
-    historyCurrent,
     historySwiperCurrent,
     keyword,
     filterType,
     date,
-    timestamp,
     merchantPermission,
     printerStatus,
     pending,
     history,
-    pendingStatus,
-    getOrderList,
-    getHistoryOrderList,
-    getOrderSurvey,
-    handleOrderSub,
-    handleRefreshOrder,
-    getMerchantPermissionConfig,
     load,
     show,
     switchSection,
-    reloadShown,
     slideEnd,
     reachBottom,
+    reload,
     chooseFilter,
     submitSearch,
     clearSearch,
     setDay,
-    HISTORY,
+    accepted,
+    mealOut,
+    pickedUp,
+    reprinted,
+    refreshCounters,
+    reloadFirstTab,
   }
 }
 

@@ -1,34 +1,38 @@
-import { describe, expect, it, vi } from 'vitest'
-import { fakeUpdater } from '@/platform/update'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeUpdater, setUpdater } from '@/platform/update'
+import { fakeDevice, setDevice } from '@/platform/device'
 import type { Release } from '@/types'
-import { useUpdate, type UpdateDeps } from './useUpdate'
+import { fakePhone } from '@/test/fakePhone'
+import { offline } from '@/test/fakeOperations'
+import { settle } from '@/test/openScreen'
+import { useUpdate } from './useUpdate'
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const flush = () => settle(2)
 
+/** The check over a fake server and phone; `log` lists what it did beyond the updater: addresses opened, the configuration emptied, toasts. */
 function setUp(item: Release | undefined, { system = 'web', updater = fakeUpdater(), releaseFails = false } = {}) {
-  const log: string[] = []
-  const deps: Partial<UpdateDeps> = {
-    release: vi.fn(async () => {
-      if (releaseFails) throw new Error('offline')
-      return { item }
-    }),
-    systemName: () => system,
-    installedVersion: () => '1.15.3',
-    updater: () => updater,
-    downloadUrl: (path) => (/^https?:/.test(path) ? path : `https://cdn.test/${path}`),
-    openUrl: (url) => log.push(`open ${url}`),
-    clearConfig: () => log.push('config cleared'),
-    toast: (message) => log.push(`toast ${message}`),
-  }
-  const check = useUpdate(deps)
-  return { check, log, deps, updater }
+  const { ops, said, store } = fakePhone({
+    operations: { release: releaseFails ? offline : { item } },
+    entries: { config: { storage: { id: 0, url: 'https://cdn.test' } } },
+  })
+  const phone = fakeDevice({ systemName: system, version: { versionName: '1.15.3', versionCode: 1153 } })
+  setDevice(phone)
+  setUpdater(updater)
+  const log = () => [...phone.opened.map((url) => `open ${url}`), ...(store.config === '' ? ['config cleared'] : []), ...said.toasts.map((t) => `toast ${t}`)]
+  const check = useUpdate()
+  return { check, log, ops, updater }
 }
+
+afterEach(() => {
+  setDevice(undefined)
+  setUpdater(undefined)
+})
 
 describe('update check', () => {
   it('asks with the installed version', async () => {
-    const { check, deps } = setUp(undefined)
+    const { check, ops } = setUp(undefined)
     await check.getRelease()
-    expect(deps.release).toHaveBeenCalledWith({ version: '1.15.3' })
+    expect(ops.argsOf('release')).toEqual([{ version: '1.15.3' }])
   })
 
   it.each([
@@ -43,10 +47,11 @@ describe('update check', () => {
     expect(check.showUpdate.value).toBe(false)
   })
 
-  it('a failed request ends the check silently', async () => {
+  it('a failed request ends the check with no word of its own', async () => {
     const { check, log } = setUp(undefined, { releaseFails: true })
     await check.getRelease()
-    expect([check.showUpdate.value, log]).toEqual([false, []])
+    // only the request layer's own message
+    expect([check.showUpdate.value, log()]).toEqual([false, ['toast 网络连接失败，请检查网络']])
   })
 
   it('forcibly 2: shows the text and waits; cancel only closes', async () => {
@@ -63,7 +68,7 @@ describe('update check', () => {
     await check.getRelease()
     await flush()
     expect(updater.calls).toEqual(['download https://cdn.test/pkg/app.wgt', 'install fake-file', 'restart'])
-    expect([check.updateLoading.value, check.progress.value, log]).toEqual(['安装成功 正在重启', 100, ['config cleared']])
+    expect([check.updateLoading.value, check.progress.value, log()]).toEqual(['安装成功 正在重启', 100, ['config cleared']])
   })
 
   it('a second confirm while the update runs does nothing', async () => {
@@ -81,7 +86,7 @@ describe('update check', () => {
     await check.getRelease()
     check.updateConfirm()
     await flush()
-    expect(log).toEqual(['open https://store.test/app'])
+    expect(log()).toEqual(['open https://store.test/app'])
     expect([check.showUpdate.value, check.update.value]).toEqual([true, true])
   })
 
@@ -92,7 +97,7 @@ describe('update check', () => {
     const { check, log } = setUp({ version: '1.16.0', ios_url: 'pkg/app.wgt', forcibly: 1 }, { updater })
     await check.getRelease()
     await flush()
-    expect([check.showUpdate.value, check.update.value, log]).toEqual([false, false, ['toast 更新失败']])
+    expect([check.showUpdate.value, check.update.value, log()]).toEqual([false, false, ['toast 更新失败']])
   })
 
   it.each([
@@ -103,6 +108,6 @@ describe('update check', () => {
     await check.getRelease()
     await flush()
     expect(updater.calls).toEqual(calls)
-    expect([check.updateLoading.value, log]).toEqual(['正在安装更新...', ['config cleared']])
+    expect([check.updateLoading.value, log()]).toEqual(['正在安装更新...', ['config cleared']])
   })
 })

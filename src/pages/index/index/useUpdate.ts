@@ -1,44 +1,20 @@
 // The update check the desk starts when it loads: ask for a release other than the installed one and offer it.
 import { ref } from 'vue'
-import { api } from '@/common/request'
-import { util } from '@/common/request/util'
+import { api, ignoreShown, util } from '@/common/request'
 import { fullUrl } from '@/common/page'
 import { device } from '@/platform/device'
-import { updater as defaultUpdater, type Updater } from '@/platform/update'
+import { updater } from '@/platform/update'
 import { useAppStore } from '@/store'
 import type { Release } from '@/types'
-
-export interface UpdateDeps {
-  release: (args: { version: string }) => Promise<{ item?: Release }>
-  systemName: () => string
-  installedVersion: () => string
-  updater: () => Updater
-  /** stored key or address → download address */
-  downloadUrl: (path: string) => string
-  openUrl: (url: string) => void
-  clearConfig: () => void
-  toast: (message: string) => void
-}
-
-function defaultDeps(): UpdateDeps {
-  return {
-    release: (args) => api.release(args),
-    systemName: () => device().systemName(),
-    installedVersion: () => device().appVersion().versionName,
-    updater: defaultUpdater,
-    downloadUrl: (path) => fullUrl(path, false),
-    openUrl: (url) => device().openUrl(url),
-    // the next start fetches the configuration again
-    clearConfig: () => useAppStore().setEntry('config', ''),
-    toast: (message) => util.toast(message),
-  }
-}
 
 /** A resource package: ".wgt" somewhere after the start of the address. */
 const isResourcePackage = (url: string | undefined): boolean => !!url && url.indexOf('.wgt') > 0
 
-export function useUpdate(overrides: Partial<UpdateDeps> = {}) {
-  const deps = { ...defaultDeps(), ...overrides }
+const downloadUrl = (path: string) => fullUrl(path, false)
+// the next start fetches the configuration again
+const clearConfig = () => useAppStore().setEntry('config', '')
+
+export function useUpdate() {
   const release = ref<Release>({})
   const showUpdate = ref(false)
   const updateContent = ref('')
@@ -47,17 +23,19 @@ export function useUpdate(overrides: Partial<UpdateDeps> = {}) {
   const updateLoading = ref('')
 
   async function getRelease(): Promise<void> {
-    const version = deps.installedVersion()
+    const version = device().appVersion().versionName
     let item: Release | undefined
     try {
-      item = (await deps.release({ version }))?.item
-    } catch {
+      item = (await api.release({ version }))?.item
+    } catch (error) {
+      // the check ends quietly: the request layer has said why
+      ignoreShown(error)
       return
     }
     if (!item || item.version === version) return
     release.value = item
     updateContent.value = item.desc ?? ''
-    if (deps.systemName() === 'android') {
+    if (device().systemName() === 'android') {
       if (!item.android_url) return
     } else if (!item.ios_url || item.base === 2) {
       return
@@ -69,14 +47,14 @@ export function useUpdate(overrides: Partial<UpdateDeps> = {}) {
   function updateFail(): void {
     update.value = false
     showUpdate.value = false
-    deps.toast('更新失败')
+    util.toast('更新失败')
   }
 
   /** Downloads and installs; resolves true when the package went in. */
   async function downloadAndInstall(path: string): Promise<boolean> {
-    const u = deps.updater()
+    const u = updater()
     try {
-      const { status, file } = await u.download(deps.downloadUrl(path), (percent) => {
+      const { status, file } = await u.download(downloadUrl(path), (percent) => {
         progress.value = percent
       })
       if (status !== 200) {
@@ -86,7 +64,8 @@ export function useUpdate(overrides: Partial<UpdateDeps> = {}) {
       updateLoading.value = '正在安装更新...'
       await u.install(file)
       return true
-    } catch {
+    } catch (error) {
+      console.warn('update not installed', error)
       updateFail()
       return false
     }
@@ -95,21 +74,21 @@ export function useUpdate(overrides: Partial<UpdateDeps> = {}) {
   async function updateApp(): Promise<void> {
     update.value = true
     const item = release.value
-    if (deps.systemName() === 'android') {
+    if (device().systemName() === 'android') {
       if (!(await downloadAndInstall(item.android_url ?? ''))) return
-      deps.clearConfig()
-      if (isResourcePackage(item.android_url)) deps.updater().restart()
+      clearConfig()
+      if (isResourcePackage(item.android_url)) updater().restart()
       return
     }
     if (isResourcePackage(item.ios_url)) {
       if (!(await downloadAndInstall(item.ios_url ?? ''))) return
       updateLoading.value = '安装成功 正在重启'
-      deps.clearConfig()
-      deps.updater().restart()
+      clearConfig()
+      updater().restart()
       return
     }
     // an address of the store: the system opens it, the prompt keeps its spinner
-    deps.openUrl(deps.downloadUrl(item.ios_url ?? ''))
+    device().openUrl(downloadUrl(item.ios_url ?? ''))
   }
 
   /** The prompt's confirm: starts the update unless one is running; the prompt stays. */

@@ -52,9 +52,10 @@ export function usePrinter() {
   async function getBluetoothDevices() {
     list.value = []
     stopListening ??= bluetooth().onDeviceFound(onFound)
+    // a scan that does not start leaves the list empty; the adapter state was read just before
     await bluetooth()
       .startDiscovery()
-      .catch(() => undefined)
+      .catch((error: unknown) => console.warn('scan not started', error))
   }
 
   async function startSearch() {
@@ -68,7 +69,8 @@ export function usePrinter() {
     let state
     try {
       state = await ble.getAdapterState()
-    } catch {
+    } catch (error) {
+      console.warn('adapter state not read', error)
       return
     }
     if (!state.available) {
@@ -95,6 +97,7 @@ export function usePrinter() {
   /** The browser cannot scan by itself: a tap opens its device chooser, whose pick is listed. */
   async function requestDevice() {
     stopListening ??= bluetooth().onDeviceFound(onFound)
+    // a chooser closed without a pick is no error
     await bluetooth()
       .requestDevice()
       .catch(() => undefined)
@@ -108,6 +111,7 @@ export function usePrinter() {
     if (connectState !== 0) return
     connectState = 1
     const ble = bluetooth()
+    // a link that is gone already needs no closing
     if (reconnect) await ble.closeConnection(deviceId).catch(() => undefined)
     if (!list.value.some((d) => d.deviceId === deviceId)) {
       connectState = 0
@@ -151,6 +155,7 @@ export function usePrinter() {
         }
         connectState = 0
         util.toast('蓝牙连接已断开，请重连')
+        // a link that is gone already needs no closing
         await bluetooth()
           .closeConnection(deviceId)
           .catch(() => undefined)
@@ -203,6 +208,7 @@ export function usePrinter() {
   }
 
   function load() {
+    // the position is only kept for later screens; its failure is logged where it is read
     getLocation().catch(() => undefined)
   }
 

@@ -11,6 +11,7 @@ export function decodeLinkHandle(text: string | undefined): LinkHandle | undefin
     const value: unknown = JSON.parse(Base64.decode(text).replace(/\u0000/g, ''))
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LinkHandle) : undefined
   } catch {
+    // no JSON: no link
     return undefined
   }
 }

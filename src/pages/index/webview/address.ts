@@ -8,6 +8,7 @@ export function webAddress(text: string): string | undefined {
     const url = new URL(text.trim())
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
   } catch {
+    // no address at all
     return undefined
   }
 }
@@ -17,6 +18,7 @@ export function storedAddress(value: string): string | undefined {
   try {
     return webAddress(decodeURIComponent(value))
   } catch {
+    // an entry that does not decode names no address
     return undefined
   }
 }

@@ -102,6 +102,7 @@ export function useShopSetting() {
       (place) => {
         if (place.status) form.value = { ...form.value, lat: place.latitude, lng: place.longitude, address: place.address }
       },
+      // without a position the form keeps the stored one; getLocation has logged why it is missing
       () => undefined,
     )
   }

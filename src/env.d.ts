@@ -1,3 +1,4 @@
+// What every component sees: the service namespace $k and the mixins' fields; the build settings the app reads.
 import type { K } from '@/common/k'
 import type { AppEntries, EntryName } from '@/store'
 import type { optionsComputed, initShare } from '@/common/page'
@@ -15,7 +16,7 @@ declare module 'vue' {
     initShare: typeof initShare
     readonly navbarHeight: number
     initAudio(): void
-    startAudio(kind: string): Promise<void>
+    startAudio(kind: string): Promise<boolean>
     emptyAudio(): void
     stopAudio(): Promise<void>
   }

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePhone } from '@/test/fakePhone'
+import { onConnectionBack } from '@/common/connection'
+import { fakePush, setPush } from '@/platform/push'
+import { close, connect, setSocketFactory } from './ws'
+
+/** A socket whose events the test raises. */
+function fakeSocket() {
+  const handlers = new Map<string, () => void>()
+  setSocketFactory(() => ({ on: (event: string, handler: () => void) => handlers.set(event, handler), close: () => undefined }) as never)
+  return { raise: (event: string) => handlers.get(event)?.() }
+}
+
+let stop: () => void = () => undefined
+afterEach(() => {
+  stop()
+  close()
+})
+
+describe('the socket connection', () => {
+  it('reports its state, and tells the app when it comes back after it was lost', () => {
+    const { store } = fakePhone({ entries: { cid: 'cid-1' } })
+    setPush(fakePush('cid-1'))
+    const back = vi.fn()
+    stop = onConnectionBack(back)
+    const socket = fakeSocket()
+    connect()
+    socket.raise('connect')
+    expect([store.setting.socket, back.mock.calls.length]).toEqual(['success', 0])
+    socket.raise('connect_error')
+    expect(store.setting.socket).toBe('loading')
+    socket.raise('connect')
+    expect([store.setting.socket, back.mock.calls.length]).toEqual(['success', 1])
+    socket.raise('disconnect')
+    socket.raise('connect')
+    expect(back).toHaveBeenCalledTimes(2)
+  })
+})
