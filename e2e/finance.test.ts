@@ -133,8 +133,9 @@ describe('account bill', () => {
     const withdrawal = top(page).locator('.log-row', { hasText: '商户提现' }).first()
     await withdrawal.waitFor()
     await withdrawal.click()
-    await top(page).getByText('提现单号').waitFor()
-    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/auth\/withdrawDetail\?order_number=TX\d+/)
+    // the bill's rows name their withdrawal numbers too: look for the detail once it is the page on top
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/auth\/withdrawDetail\?order_number=TX\d+/)
+    await top(page).getByText('提现单号', { exact: true }).waitFor()
   })
 })
 

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createServer, type StandIn } from '../../server/app'
+import { smsCodeStore } from '../../server/areas/auth/store'
 import type { MerchantPermissionConfig } from '../../src/types'
 
 export interface E2E {
@@ -66,6 +67,8 @@ export function useE2E(): E2E {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
     if (e2e.server) await e2e.clearOperationControls()
+    // the stand-in sends one code a minute per number: each test starts as if the last code were older
+    e2e.server?.state.store(smsCodeStore).clear()
   })
   afterAll(async () => {
     await e2e.browser?.close()
