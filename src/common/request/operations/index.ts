@@ -10,6 +10,7 @@ import { devicesOperations } from './devices'
 import { incomingOperations } from './incoming'
 import { activityOperations } from './activity'
 import { scrmOperations } from './scrm'
+import { reviewsOperations } from './reviews'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -25,6 +26,7 @@ export const operations = {
   ...incomingOperations,
   ...activityOperations,
   ...scrmOperations,
+  ...reviewsOperations,
 }
 
 export type Operations = typeof operations
