@@ -238,7 +238,7 @@ describe('the reply dialog', () => {
   })
 
   it('is busy while the post runs, opens prefilled for an answered review, and stays open with the text after a failure', async () => {
-    let answer: (value: object) => void = () => undefined
+    let answer: (value: ReturnType<typeof refuse>) => void = () => undefined
     const s = await open({
       getAppraiseList: { items: reviews(1, 1, { merchant_reply: '已经回复过了', merchant_reply_at: 1741600000 }) },
       replyOrderAppraise: () => new Promise((resolve) => (answer = resolve)),
