@@ -129,7 +129,10 @@ describe('customer reviews', () => {
 
     await view.getByRole('button', { name: '回头客' }).click()
     await expect.poll(async () => (await since(start, 'getAppraiseList')).at(-1)).toEqual(query({ back: true, pic: true }))
-    await expect.poll(() => view.locator('.appraise-row__back').count()).toBe(await view.locator('.appraise-row').count())
+    const returning = e2e.server.state.store(appraiseStore).list(1001, { back: true, pic: true }, 1, 8).items
+    expect(returning.length).toBeGreaterThan(0)
+    await expect.poll(() => view.locator('.appraise-row__back').count()).toBe(returning.length)
+    expect(await view.locator('.appraise-row').count()).toBe(returning.length)
   })
 
   it('drops the reviews of the earlier tags that come back after a tag tap', async () => {
