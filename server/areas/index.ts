@@ -15,6 +15,7 @@ import { accountArea } from './account/operations'
 import { incomingArea } from './incoming/operations'
 import { activityArea } from './activity/operations'
 import { scrmArea } from './scrm/operations'
+import { appraiseArea } from './appraise/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
 export const areas: readonly Area[] = [
@@ -34,4 +35,5 @@ export const areas: readonly Area[] = [
   activityArea,
   scrmArea,
   goodsArea,
+  appraiseArea,
 ]

@@ -473,6 +473,50 @@ async function writeJpeg(path: string): Promise<void> {
   }
 }
 
+/** A customer's avatar: a head and shoulders on a tinted ground. */
+const avatar = (ground: string, shirt: string, hair: string) => `
+  <rect width="100" height="100" fill="${ground}"/>
+  <path d="M18 100c2-22 16-32 32-32s30 10 32 32z" fill="${shirt}"/>
+  <circle cx="50" cy="44" r="20" fill="#f6d5b8"/>
+  <path d="M30 42c0-16 10-24 20-24s20 8 20 24c-4-8-12-12-20-12s-16 4-20 12z" fill="${hair}"/>`
+
+/** A customer's photo of the meal: a dish on a table seen from above, with chopsticks or a spoon. */
+const mealPhoto = (table: string, dish: string, bits: string) => `
+  <rect width="150" height="150" fill="${table}"/>
+  <path d="M0 112 150 92v58H0z" fill="#000" opacity="0.06"/>
+  ${plate(72, 74, 52)}
+  <circle cx="72" cy="74" r="34" fill="${dish}"/>${bits}
+  <g stroke="#a0704a" stroke-width="5" stroke-linecap="round"><path d="M118 20 140 128"/><path d="M128 18 146 124"/></g>`
+
+/** The customers' avatars and the photos they put in their reviews. */
+const reviewPictures: Drawing[] = [
+  ...[
+    ['#dcecff', '#2979ff', '#3a2a20'],
+    ['#ffe5ec', '#e85d8a', '#5a3a22'],
+    ['#e3f6ea', '#19be6b', '#222'],
+    ['#fff1dc', orange, '#6b4a2a'],
+    ['#ece8ff', '#7a5bd6', '#2d2d2d'],
+  ].map(([ground, shirt, hair], i) => ({
+    file: `server/assets/pictures/takeout/avatar/${i + 1}.png`,
+    width: 100,
+    height: 100,
+    size: [200, 200] as [number, number],
+    body: avatar(ground, shirt, hair),
+  })),
+  ...[
+    ['#c89b6d', '#b5452f', `<g fill="#3fa34d"><circle cx="60" cy="64" r="5"/><circle cx="84" cy="80" r="5"/><circle cx="70" cy="92" r="4"/></g><g fill="#7a2e1e">${[[58, 80], [78, 62], [88, 90]].map(([x, y]) => `<rect x="${x - 8}" y="${y - 4}" width="16" height="8" rx="3"/>`).join('')}</g>`],
+    ['#8d6e56', '#f3c33c', `<g fill="none" stroke="#e8a317" stroke-width="4" stroke-linecap="round">${[0, 1, 2, 3, 4].map((i) => `<path d="M${50 + i * 9} 56c6 8 8 20 4 34"/>`).join('')}</g><circle cx="86" cy="64" r="7" fill="#e03c2c"/>`],
+    ['#d9c2a5', '#f2efe8', `<g fill="#fff">${[[60, 64], [74, 60], [84, 72], [66, 82], [80, 88]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="6" ry="4"/>`).join('')}</g><path d="M56 94c10 6 24 6 34-2" stroke="#3fa34d" stroke-width="5" fill="none" stroke-linecap="round"/>`],
+    ['#b98b62', '#7a9a3a', `<g fill="#9fc15a">${[0, 1, 2, 3, 4, 5].map((i) => `<path d="M${52 + (i % 3) * 14} ${58 + Math.floor(i / 3) * 20}q8-10 16 0q-8 10-16 0z"/>`).join('')}</g>`],
+  ].map(([table, dish, bits], i) => ({
+    file: `server/assets/pictures/takeout/appraise/${i + 1}.png`,
+    width: 150,
+    height: 150,
+    size: [300, 300] as [number, number],
+    body: mealPhoto(table, dish, bits),
+  })),
+]
+
 function rasterise(drawing: Drawing): void {
   const [width, height] = drawing.size ?? [drawing.width, drawing.height]
   const out = root + drawing.file
@@ -480,7 +524,7 @@ function rasterise(drawing: Drawing): void {
   execFileSync('rsvg-convert', ['--width', String(width), '--height', String(height), '--output', out], { input: svg(drawing) })
 }
 
-for (const drawing of [...drawings, ...promotionDrawings, ...icons, ...certificates]) rasterise(drawing)
+for (const drawing of [...drawings, ...promotionDrawings, ...icons, ...certificates, ...reviewPictures]) rasterise(drawing)
 await writeJpeg(root + 'server/assets/certificates/id-portrait')
 writeFileSync(root + 'public/favicon.svg', svg({ width: 100, height: 100, body: icon(22) }).replace(/\s*\n\s*/g, ' ') + '\n')
-console.log(`drew ${drawings.length + promotionDrawings.length + icons.length + certificates.length} pictures and public/favicon.svg`)
+console.log(`drew ${drawings.length + promotionDrawings.length + icons.length + certificates.length + reviewPictures.length} pictures and public/favicon.svg`)

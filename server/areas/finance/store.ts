@@ -46,6 +46,11 @@ export class FinanceStore {
     }
   }
 
+  /** The card the provider settles into from now on, as getMerchantWithdrawAccount answers it. */
+  setSettlementCard(merchantId: number, card: { account_bank: string; account_number: string }): void {
+    this.account(merchantId).wx_bank = { ...card }
+  }
+
   /** Moves the system balance and writes the entry that says why. */
   private book(merchantId: number, entry: Omit<AccountEntry, 'id' | 'merchant_id' | 'after_balance'>): void {
     const account = this.account(merchantId)

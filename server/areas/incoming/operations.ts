@@ -8,6 +8,8 @@ import { ApiError, Code, Message } from '../../core/errors'
 import type { ServerState } from '../../core/state'
 import type { ApiReply } from '../../core/types'
 import { header } from '../../routes/headers'
+import { financeStore } from '../finance/store'
+import { checkedAccount, maskedAccountNumber } from './account'
 import { recognised } from './seed'
 import { incomingStore } from './store'
 import type { CertificateFile, IncomingRecord } from './types'
@@ -134,6 +136,18 @@ export const incomingArea = defineArea({
       // a new submission starts the review again: the reasons and WeChat Pay's state of the last one go
       const { mch_id } = store.applicationOf(merchantId)
       store.setApplication(merchantId, { values: structuredClone(item), status: 1, reason: [], ...(mch_id ? { mch_id } : {}) })
+      return {}
+    },
+
+    // the card of an opened account alone: the application stays as it was reviewed
+    updateMerchantIncomingAccount: (ctx) => {
+      const merchantId = managedShop(ctx)
+      const store = ctx.store(incomingStore)
+      const application = store.applicationOf(merchantId)
+      const account = checkedAccount(application, ctx.args.account_info)
+      store.setApplication(merchantId, { ...application, values: { ...application.values, account_info: account } })
+      // the withdraw screen reads the same card from the shop's account
+      ctx.store(financeStore).setSettlementCard(merchantId, { account_bank: String(account.account_bank), account_number: maskedAccountNumber(String(account.account_number)) })
       return {}
     },
 

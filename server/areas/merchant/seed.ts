@@ -50,7 +50,7 @@ export const profiles: Readonly<Record<number, ShopProfile>> = {
     complex_score: 4.8,
     merchant_score: 4.9,
     goods_score: 4.7,
-    deliver_score: 4.5,
+    deliver_score: 4.3,
   },
   1002: {
     ...blank,

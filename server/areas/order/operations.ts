@@ -2,6 +2,7 @@ import { defineArea } from '../../core/area'
 import { intArg, textArg } from '../../core/args'
 import type { OpContext } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
+import { refundOperations } from './refunds'
 import { orderStore, wireOrder } from './store'
 import type { OrderFilter, OrderRecord } from './types'
 
@@ -106,5 +107,7 @@ export const orderArea = defineArea({
       const { merchant } = ctx.requireMerchant()
       return { item: ctx.store(orderStore).permissionsOf(merchant.id) }
     },
+
+    ...refundOperations,
   },
 })

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
+import { refundRequestSketches } from './refundSeed'
 import type { OrderRecord } from './types'
 
 /** A dish of a shop's menu, priced in cents so that sums stay exact. */
@@ -227,6 +228,10 @@ export function seedOrders(now: number): OrderRecord[] {
       id += 1
       orders.push(orderFrom(id, Number(merchantId), i + 1, now, sketch))
     })
+  }
+  for (const { askedAgo, ...sketch } of refundRequestSketches) {
+    id += 1
+    orders.push({ ...orderFrom(id, 1001, 1, now, sketch), refund_at: now - askedAgo * 60 })
   }
   return orders
 }

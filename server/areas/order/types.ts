@@ -7,6 +7,8 @@ export interface OrderRecord extends Order {
   updated_at: number
   /** the customer's pick-up code of a pick-up order; never sent in a list or detail */
   pick_up_code: string
+  /** Unix seconds the customer asked for the refund that awaits review; absent: when the order was paid */
+  refund_at?: number
 }
 
 /** The filters of getOrderList as the server understands them; absent ones do not filter. */

@@ -13,6 +13,7 @@ import { incomingOperations } from './incoming'
 import { activityOperations } from './activity'
 import { scrmOperations } from './scrm'
 import { goodsOperations } from './goods'
+import { reviewsOperations } from './reviews'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -31,6 +32,7 @@ export const operations = {
   ...activityOperations,
   ...scrmOperations,
   ...goodsOperations,
+  ...reviewsOperations,
 }
 
 export type Operations = typeof operations
