@@ -11,12 +11,14 @@ async function openSetting(shop = 1001): Promise<Page> {
   const { context, page } = await e2e.open({ entries: { token, merchant_id: shop }, hash: '#/pages/merchant/setting', timezoneId: 'Asia/Shanghai' })
   // nothing leaves this machine: the map's tiles are answered here
   await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort())
-  await page.locator('.van-field', { hasText: '商户名称' }).locator('input').waitFor()
-  await expect.poll(() => page.locator('.van-field', { hasText: '商户名称' }).locator('input').inputValue()).not.toBe('')
+  await input(page, '商户名称').waitFor()
+  await expect.poll(() => input(page, '商户名称').inputValue()).not.toBe('')
   return page
 }
 
-const input = (page: Page, label: string) => page.locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input')
+// the payment-account tab has fields of the same names: only the tab on view counts
+const input = (page: Page, label: string) =>
+  page.locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).filter({ visible: true }).locator('input')
 const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 const since = async (mark: number, operation: string) => (await e2e.requests()).slice(mark).filter((r) => r.operation === operation)
 const mark = async () => (await e2e.requests()).length
