@@ -1,20 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { OperationTable, OpHandler } from './context'
-import type { ServerState } from './state'
+import type { AreaStore, ServerState } from './state'
 
-/**
- * The records one area keeps in a server's state, made anew by `create` at every reset.
- * The key itself is what a handler asks for: `ctx.store(orderStore)` answers that server's `OrderStore`.
- */
-export interface AreaStore<Store> {
-  /** called at every reset, after the core (shops, members, files) is back at its seed */
-  readonly create: (state: ServerState) => Store
-}
-
-/** Names the maker of an area's records; keep the key in the area's `store.ts`. */
-export function defineStore<Store>(create: (state: ServerState) => Store): AreaStore<Store> {
-  return { create }
-}
+export { defineStore, type AreaStore } from './state'
 
 export interface AreaRouteOptions {
   state: ServerState

@@ -1,6 +1,5 @@
-import type { AreaStore } from './area'
 import { ApiError, Code, Message } from './errors'
-import type { ServerState } from './state'
+import type { AreaStore, ServerState } from './state'
 import type { MemberRecord, MerchantRecord } from './types'
 
 /** What a handler gets for one call. */

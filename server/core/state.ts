@@ -1,17 +1,35 @@
 import { randomBytes } from 'node:crypto'
-import type { Area, AreaStore } from './area'
 import { OperationControls } from './controls'
 import { hashPassword } from './password'
 import { seed as defaultSeed } from './seed'
 import { seedFiles } from './seedFiles'
 import type { ClerkRole, CoreSeed, MemberRecord, MerchantRecord, RecordedCall, SocketQueryRecord, StaffRecord, StoredFile, UserInfo } from './types'
 
+/**
+ * The records one area keeps in a server's state, made anew by `create` at every reset.
+ * The key itself is what a handler asks for: `ctx.store(orderStore)` answers that server's `OrderStore`.
+ */
+export interface AreaStore<Store> {
+  /** called at every reset, after the core (shops, members, files) is back at its seed */
+  readonly create: (state: ServerState) => Store
+}
+
+/** Names the maker of an area's records; keep the key in the area's `store.ts`. */
+export function defineStore<Store>(create: (state: ServerState) => Store): AreaStore<Store> {
+  return { create }
+}
+
+/** What the state needs of an area: the maker of its records, if it keeps any. */
+interface AreaWithStore {
+  readonly store?: AreaStore<unknown>
+}
+
 export interface StateOptions {
   appId: string
   /** fills the map key of BaseConfig; "" leaves the map without reverse geocoding */
   amapKey?: string
   /** the areas whose stores this state keeps; a store of an area not listed cannot be asked for */
-  areas?: readonly Area[]
+  areas?: readonly AreaWithStore[]
   seed?: CoreSeed
 }
 
@@ -26,7 +44,7 @@ const recordedCallLimit = 200
 export class ServerState {
   readonly appId: string
   readonly amapKey: string
-  private readonly areas: readonly Area[]
+  private readonly areas: readonly AreaWithStore[]
   private readonly seed: CoreSeed
 
   merchants!: Map<number, MerchantRecord>

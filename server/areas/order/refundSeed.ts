@@ -1,4 +1,4 @@
-import type { OrderSketch } from './seed'
+import type { OrderSketch } from './types'
 
 /** An order whose customer asked for a refund `askedAgo` minutes before now, still awaiting the shop's review. */
 export interface RefundRequestSketch extends OrderSketch {

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs'
 import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
 import { refundRequestSketches } from './refundSeed'
-import type { OrderRecord } from './types'
+import type { OrderRecord, OrderSketch } from './types'
+
+export type { OrderSketch } from './types'
 
 /** A dish of a shop's menu, priced in cents so that sums stay exact. */
 interface Dish {
@@ -76,16 +78,6 @@ export function goodsLines(merchantId: number, picks: readonly (readonly [number
  */
 export function orderNumber(id: number, merchantId: number, placedAt: number): string {
   return `${dayjs.unix(placedAt).format('YYYYMMDDHHmmss')}${merchantId}${String(id).padStart(6, '0')}`
-}
-
-export interface OrderSketch extends Partial<OrderRecord> {
-  /** minutes before now the order was placed */
-  ago: number
-  picks?: readonly (readonly [number, number])[]
-  customer?: number
-  deliverer?: number
-  /** minutes after placing it the customer urged the shop */
-  urgedAfter?: number
 }
 
 /** A whole order record from a sketch: times follow the status, money is summed in cents. */

@@ -28,3 +28,14 @@ export interface OrderFilter {
   end?: number
   sort?: 'updated_at' | ''
 }
+
+/** A seeded order as written in the seed: the rest of the record follows from it. */
+export interface OrderSketch extends Partial<OrderRecord> {
+  /** minutes before now the order was placed */
+  ago: number
+  picks?: readonly (readonly [number, number])[]
+  customer?: number
+  deliverer?: number
+  /** minutes after placing it the customer urged the shop */
+  urgedAfter?: number
+}
