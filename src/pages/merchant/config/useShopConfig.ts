@@ -23,7 +23,8 @@ export function useShopConfig() {
   const configLoaded = ref(false)
   const deliveryLoaded = ref(false)
   const isForbidden = ref(false)
-  const refundOptions = ref<ConfigOption[]>(refundRadio(store.layout))
+  // the meal-out card is named once, at load
+  const refundOptions = ref<ConfigOption[]>([])
 
   // the shop's words at every draw
   const labels = computed(() => shopLabels(store.layout))
