@@ -5,7 +5,7 @@ import { api, ignoreShown, util } from '@/common/request'
 import { getLocation } from '@/common/libs/tool'
 import { choosePlace } from '@/common/choosePlace'
 import { shopLabels } from '@/common/shopLabels'
-import type { Location, MerchantConfig, MerchantDeliveryConfig } from '@/types'
+import type { Location, MerchantConfig } from '@/types'
 import { configForSave, loadedConfig, pickUpSource, withPickUpPoint, type ConfigForm } from './configRecord'
 import { deliveryForSave, deliveryView, type DeliveryForm } from './deliveryRecord'
 import { refundRadio, type ConfigOption } from './options'
@@ -98,7 +98,7 @@ export function useShopConfig() {
       return
     }
     try {
-      await api.updateMerchantDeliveryConfig(save.record as MerchantDeliveryConfig)
+      await api.updateMerchantDeliveryConfig(save.record)
     } catch (error) {
       ignoreShown(error)
       return
