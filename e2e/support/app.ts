@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { createServer, type StandIn } from '../../server/app'
 import { smsCodeStore } from '../../server/areas/auth/store'
-import type { MerchantPermissionConfig } from '../../src/types'
+import type { MerchantDeliveryConfig, MerchantPermissionConfig } from '../../src/types'
 
 export interface E2E {
   server: StandIn
@@ -29,6 +29,8 @@ export interface E2E {
   setScrm(merchantId: number, fields: { item?: Record<string, unknown> | null; config?: Record<string, unknown> }): Promise<void>
   /** The shop's account kind (`is_purchase` 2: supply prices) and chain flags until the server is reset. */
   setShop(merchantId: number, fields: { is_purchase?: number; pid?: number; chain_type?: number }): Promise<void>
+  /** The shop's whole delivery record, as getMerchantDeliveryConfig answers it until the server is reset. */
+  setDeliveryConfig(merchantId: number, item: MerchantDeliveryConfig): Promise<void>
 }
 
 export interface OpenOptions {
@@ -111,6 +113,7 @@ export function useE2E(): E2E {
   e2e.setPermission = (merchantId, item) => testRoute('POST', 'permission', { merchant_id: merchantId, item })
   e2e.setScrm = (merchantId, { item, config }) => testRoute('POST', 'scrm', { merchant_id: merchantId, item, config })
   e2e.setShop = (merchantId, fields) => testRoute('POST', 'shop', { merchant_id: merchantId, ...fields })
+  e2e.setDeliveryConfig = (merchantId, item) => testRoute('POST', 'delivery', { merchant_id: merchantId, item })
   return e2e
 }
 

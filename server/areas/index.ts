@@ -16,6 +16,7 @@ import { incomingArea } from './incoming/operations'
 import { activityArea } from './activity/operations'
 import { scrmArea } from './scrm/operations'
 import { appraiseArea } from './appraise/operations'
+import { configArea } from './config/operations'
 
 /** Every area of the server: a new area is its folder and one line here. */
 export const areas: readonly Area[] = [
@@ -36,4 +37,5 @@ export const areas: readonly Area[] = [
   scrmArea,
   goodsArea,
   appraiseArea,
+  configArea,
 ]

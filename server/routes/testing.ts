@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { MerchantPermissionConfig } from '../../src/types'
+import type { MerchantDeliveryConfig, MerchantPermissionConfig } from '../../src/types'
 import { baseStore } from '../areas/base/store'
 import { orderStore } from '../areas/order/store'
 import { scrmStore } from '../areas/scrm/store'
 import type { ScrmRecord, ScrmVipConfig } from '../areas/scrm/types'
 import { goodsStore } from '../areas/goods/store'
+import { configStore } from '../areas/config/store'
 import type { Release } from '../areas/base/types'
 import type { OperationControl } from '../core/controls'
 import { Code } from '../core/errors'
@@ -67,6 +68,7 @@ function controlOf(body: ControlBody | null | undefined): OperationControl | str
  * - `POST /__test/shop {merchant_id, is_purchase?, pid?, chain_type?}`: the shop's account kind (`is_purchase` 2 =
  *   supply prices, as getMerchantAccountInfo answers it) and its chain flags (a store of the chain `pid`, a chain head
  *   with `chain_type` above 0); fields left out stay.
+ * - `POST /__test/delivery {merchant_id, item}`: the shop's whole delivery record, as getMerchantDeliveryConfig answers it.
  */
 export async function testRoutes(app: FastifyInstance, { state, operations }: TestRouteOptions): Promise<void> {
   app.post<{ Body: { mobile?: unknown } }>('/__test/token', async (request, reply) => {
@@ -140,5 +142,14 @@ export async function testRoutes(app: FastifyInstance, { state, operations }: Te
     if (pid !== undefined) shop.pid = pid as number
     if (chain_type !== undefined) shop.chain_type = chain_type as number
     return { item: { ...shop, is_purchase: state.store(goodsStore).accountOf(merchantId).is_purchase } }
+  })
+
+  app.post<{ Body: { merchant_id?: unknown; item?: unknown } | null }>('/__test/delivery', async (request, reply) => {
+    const merchantId = Number(request.body?.merchant_id)
+    if (!state.merchants.has(merchantId)) return reply.code(404).send({ error: 'no such shop' })
+    const item = request.body?.item
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) return reply.code(400).send({ error: 'item must be a record' })
+    state.store(configStore).setDelivery(merchantId, item as MerchantDeliveryConfig)
+    return { item }
   })
 }

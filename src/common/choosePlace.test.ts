@@ -35,7 +35,8 @@ describe('placeRecord', () => {
     ['a name with 位置 keeps the held address when the geocoder found nothing', '我的位置', { status: '0', info: 'INVALID_KEY' }, '旧地址'],
   ])('%s', (_, name, geo, address) => {
     const { location } = placeRecord(held, pick(name), geo, correct)
-    expect(location).toMatchObject({ address, longitude: 104.0657, latitude: 30.6598, status: true, reload: true })
+    // marked as picked: the shop configuration takes only such a place over a saved pick-up point
+    expect(location).toMatchObject({ address, longitude: 104.0657, latitude: 30.6598, status: true, reload: true, chosen: true })
   })
 
   it('a reply whose status is not 1 leaves the parts and the nearby places as they were', () => {

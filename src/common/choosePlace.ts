@@ -43,6 +43,7 @@ export function placeRecord(
   location.latitude = finite(pick.latitude) ? pick.latitude : location.latitude
   location.status = true
   location.reload = true
+  location.chosen = true
   return { location, address }
 }
 

@@ -20,6 +20,8 @@ export interface Location {
   status?: boolean
   reload?: boolean
   pois?: unknown[]
+  /** set by the place chooser: a place the member picked, not a position the device reported */
+  chosen?: boolean
   [field: string]: unknown
 }
 

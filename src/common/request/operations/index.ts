@@ -14,6 +14,7 @@ import { activityOperations } from './activity'
 import { scrmOperations } from './scrm'
 import { goodsOperations } from './goods'
 import { reviewsOperations } from './reviews'
+import { configOperations } from './config'
 
 /** Every request operation of the app, grouped by area. */
 export const operations = {
@@ -33,6 +34,7 @@ export const operations = {
   ...scrmOperations,
   ...goodsOperations,
   ...reviewsOperations,
+  ...configOperations,
 }
 
 export type Operations = typeof operations
