@@ -379,6 +379,25 @@ const drawings: Drawing[] = [
   },
 ]
 
+/** A tile glyph of the order detail's action strip: a white drawing on a coloured disc, in a 100-unit box. */
+const tile = (colour: string, glyph: string) =>
+  `<circle cx="50" cy="50" r="46" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`
+
+/** The order detail's tiles, the red-packet mark and the delivery teams' pictures. */
+const detailPictures: Drawing[] = [
+  { name: 'order-location', body: tile('#19be6b', '<path d="M50 80s-20-20-20-36a20 20 0 0 1 40 0c0 16-20 36-20 36z"/><circle cx="50" cy="44" r="6"/>') },
+  { name: 'order-member', body: tile('#2979ff', '<circle cx="50" cy="38" r="12"/><path d="M28 76c3-14 12-20 22-20s19 6 22 20"/>') },
+  { name: 'order-phone', body: tile(orange, '<path d="M36 26l10 14-6 8c4 8 8 12 16 16l8-6 14 10-6 10c-20 0-42-22-42-42z"/>') },
+  { name: 'order-log', body: tile('#909399', '<rect x="30" y="24" width="40" height="52" rx="5"/><path d="M40 40h20M40 52h20M40 64h12"/>') },
+  { name: 'order-transfer', body: tile('#ff9900', '<path d="M28 40h40l-10-10M72 60H32l10 10"/>') },
+  { name: 'order-refund', body: tile('#ee0a24', '<path d="M34 34l32 32M66 34 34 66"/>') },
+  { name: 'orderHongbao', body: `<rect x="18" y="8" width="64" height="84" rx="8" fill="#ee0a24"/><path d="M18 30q32 22 64 0" fill="#c8081e"/><circle cx="50" cy="40" r="10" fill="#ffd700"/>` },
+  { name: 'team-1', body: tile('#2979ff', '<path d="M24 64h52M32 64V44l18-14 18 14v20"/>') },
+  { name: 'team-2', body: tile('#19be6b', '<circle cx="34" cy="66" r="8"/><circle cx="68" cy="66" r="8"/><path d="M34 66l12-24h14l8 24M46 42h-8"/>') },
+  { name: 'team-3', body: tile('#5a3a22', '<path d="M60 26a24 24 0 1 0 14 40 20 20 0 0 1-14-40z"/>') },
+].map(({ name, body }) => ({ file: `server/assets/pictures/takeout/${name}.png`, width: 100, height: 100, size: [120, 120] as [number, number], body }))
+drawings.push(...detailPictures)
+
 /** The app's icons: the bowl on the brand orange; the touch icon fills its square, as the phone rounds it itself. */
 const icon = (radius: number) =>
   `<rect width="100" height="100" rx="${radius}" fill="${orange}"/><g transform="translate(14 16) scale(0.72)">${bowlGlyph('#fff')}</g>`

@@ -3,6 +3,7 @@ import { intArg, textArg } from '../../core/args'
 import type { OpContext } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
 import { refundOperations } from './refunds'
+import { detailOperations } from './detail'
 import { orderStore, wireOrder } from './store'
 import type { OrderFilter, OrderRecord } from './types'
 
@@ -33,7 +34,7 @@ function changed(order: OrderRecord, fields: Partial<OrderRecord>): void {
   Object.assign(order, fields, { updated_at: now() })
 }
 
-/** The order desk's reads and the counter steps that move an order on. */
+/** The order desk's reads and the counter steps that move an order on; the detail's operations join them. */
 export const orderArea = defineArea({
   name: 'order',
   store: orderStore,
@@ -71,7 +72,10 @@ export const orderArea = defineArea({
       if (by.id === undefined && !by.order_number && !by.pick_up_code) throw new ApiError('缺少订单参数')
       const order = ctx.store(orderStore).find(merchant.id, by)
       if (!order) throw new ApiError(by.pick_up_code && by.id === undefined && !by.order_number ? '取餐码无效或订单已取餐' : '订单不存在', Code.notFound)
-      return { item: wireOrder(order) }
+      // the detail names the order's shop with its title and wording
+      const shop = ctx.state.merchants.get(order.merchant_id)
+      const item = wireOrder(order)
+      return { item: { ...item, merchant: { ...item.merchant, id: order.merchant_id, title: shop?.title ?? '', styles: structuredClone(shop?.styles ?? {}) } } }
     },
 
     merchantAccept: (ctx) => {
@@ -109,5 +113,6 @@ export const orderArea = defineArea({
     },
 
     ...refundOperations,
+    ...detailOperations,
   },
 })

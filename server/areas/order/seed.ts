@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { detailSketches } from './detailSeed'
 import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
 import { refundRequestSketches } from './refundSeed'
 import type { OrderRecord, OrderSketch } from './types'
@@ -82,7 +83,7 @@ export function orderNumber(id: number, merchantId: number, placedAt: number): s
 
 /** A whole order record from a sketch: times follow the status, money is summed in cents. */
 export function orderFrom(id: number, merchantId: number, merchantNumber: number, now: number, sketch: OrderSketch): OrderRecord {
-  const { ago, picks = [[0, 1], [4, 1]], customer = id, deliverer, urgedAfter, ...fields } = sketch
+  const { ago, picks = [[0, 1], [4, 1]], customer = id, deliverer, urgedAfter, complete, ...fields } = sketch
   const status = fields.status ?? 2
   const method = fields.delivery_method ?? 1
   const orderTime = now - ago * 60
@@ -155,6 +156,7 @@ export function orderFrom(id: number, merchantId: number, merchantNumber: number
     pick_up_code: method === 3 ? String(4000 + id).slice(-4) : '',
     ...fields,
   }
+  complete?.(record)
   return record
 }
 
@@ -165,14 +167,26 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     { ago: 2, status: 2, is_new_platform: 1, remark: '不要香菜，谢谢', tableware_num: 1, picks: [[0, 2], [4, 2]] },
     { ago: 4, status: 2, is_scheduled: 1, is_new_user: 1, picks: [[1, 1], [2, 1], [4, 1]] },
     { ago: 6, status: 2, delivery_method: 3, tableware_num: -1, picks: [[5, 1]] },
-    { ago: 9, status: 2, refund_status: 1, refund_reason: '下错单了', axn_mobile: '17000001234_5678', picks: [[3, 1]] },
+    { ago: 9, status: 2, refund_status: 1, refund_reason: '下错单了', refund_images: ['assets/takeout/goods/4.png'], axn_mobile: '17000001234_5678', picks: [[3, 1]] },
     {
       ago: 11,
       status: 2,
       scene_id: 7,
       scene_fee: 3,
-      scene_info: { title: '代买跑腿', cover: '', expectedLabel: '期望送达' },
-      scene_form: '{"goods":"一瓶矿泉水"}',
+      // the errand's service fee and its delivery; the goods are paid by the deliverer on the way
+      order_price: 3,
+      pay_price: 6,
+      scene_info: {
+        title: '代买跑腿',
+        cover: '',
+        expectedLabel: '期望送达',
+        startLabel: '购买地址',
+        component: [
+          { prop: 'goods', label: '代买物品', key: 'form-input' },
+          { prop: 'budget', label: '预估金额', tipMsg: '元', key: 'form-input' },
+        ],
+      },
+      scene_form: '{"goods":"一瓶矿泉水","budget":"3","start":{"address":"校园超市","name":"超市","mobile":"13500001111"}}',
       picks: [],
     },
     // preparing
@@ -203,6 +217,7 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     { ago: 60 * 24 * 2 + 30, status: 8, delivery_status: 5 },
     { ago: 60 * 24 * 9 + 45, status: 9, delivery_status: 5 },
     { ago: 60 * 24 * 40, status: 3 },
+    ...detailSketches,
   ],
   1002: [
     { ago: 5, status: 2, picks: [[0, 1], [1, 2]] },

@@ -1,5 +1,6 @@
 import type { MerchantPermissionConfig, Order } from '../../../src/types'
 import { defineStore } from '../../core/area'
+import { OrderDetailRecords, seedTransfers } from './detailRecords'
 import { seedOrders, seedPermissions } from './seed'
 import type { OrderFilter, OrderRecord } from './types'
 
@@ -33,10 +34,13 @@ export class OrderStore {
   private readonly orders = new Map<number, OrderRecord>()
   private readonly permissions: Map<number, MerchantPermissionConfig>
   private lastId = 0
+  /** the logs, delivery teams, dispatches, balances and transfers the detail reads */
+  readonly detail = new OrderDetailRecords()
 
   constructor(orders: OrderRecord[] = seedOrders(Math.floor(Date.now() / 1000)), permissions = seedPermissions()) {
     for (const order of orders) this.put(order)
     this.permissions = permissions
+    seedTransfers(this.detail, orders)
   }
 
   private put(order: OrderRecord): void {
@@ -91,15 +95,23 @@ export class OrderStore {
     return counts
   }
 
-  /** The shop's order by id, order number or pick-up code; another shop's order is never found. */
+  /**
+   * The shop's order by id, order number or pick-up code; another shop's order is never found. A code names
+   * the pick-up order awaiting its customer, or else the one it was handed over with, so the detail opened by
+   * the code still reads the order after the hand-over.
+   */
   find(merchantId: number, by: { id?: number; order_number?: string; pick_up_code?: string }): OrderRecord | undefined {
+    let handedOver: OrderRecord | undefined
     for (const order of this.orders.values()) {
       if (order.merchant_id !== merchantId) continue
       if (by.id !== undefined && order.id === by.id) return order
       if (by.order_number && order.order_number === by.order_number) return order
-      if (by.pick_up_code && order.pick_up_code === by.pick_up_code && order.delivery_method === 3 && order.status === 5) return order
+      if (by.pick_up_code && order.pick_up_code === by.pick_up_code && order.delivery_method === 3) {
+        if (order.status === 5) return order
+        if (order.status === 8 && (!handedOver || (order.finish_at ?? 0) > (handedOver.finish_at ?? 0))) handedOver = order
+      }
     }
-    return undefined
+    return handedOver
   }
 
   all(merchantId: number): OrderRecord[] {

@@ -38,4 +38,6 @@ export interface OrderSketch extends Partial<OrderRecord> {
   deliverer?: number
   /** minutes after placing it the customer urged the shop */
   urgedAfter?: number
+  /** finishes the record once it is built: lines, fees and settlement fields a sketch cannot say */
+  complete?: (order: OrderRecord) => void
 }
