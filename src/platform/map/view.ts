@@ -91,7 +91,8 @@ export function fakeMapViews(): FakeMapViews {
           view.centre = { ...next }
         },
         setMarkers(markers: readonly MapMarker[]) {
-          view.markers = structuredClone([...markers])
+          // a plain copy: the screen's markers may be reactive records
+          view.markers = markers.map((m) => ({ ...m, ...(m.callout ? { callout: { ...m.callout } } : {}) }))
         },
         includePoints(points: readonly MapPoint[], padding: MapPadding) {
           view.fits.push({ points: points.map((p) => ({ latitude: p.latitude, longitude: p.longitude })), padding: { ...padding } })

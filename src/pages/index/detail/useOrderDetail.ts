@@ -1,6 +1,6 @@
 // The order detail's state: the order and what it is read with, its log, the hiding rules, the split-payment
 // rows and the map with the deliverer's tracking. Actions (useDetailActions) reload through `getOrderDetail`.
-import { reactive, ref, shallowRef } from 'vue'
+import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { api, ignoreShown } from '@/common/request'
 import { authFilter } from '@/common/libs'
 import { replyOrder } from '@/common/replyOrder'
@@ -256,6 +256,9 @@ export function useOrderDetail() {
     for (const timer of [fitTimer, scrollTimer]) if (timer !== undefined) clearTimeout(timer)
     fitTimer = scrollTimer = undefined
   }
+
+  // the timers belong to the screen: whichever way it goes, they go with it
+  onScopeDispose(close)
 
   return {
     params,

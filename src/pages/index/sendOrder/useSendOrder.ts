@@ -1,5 +1,5 @@
 // The send-order screen: the shop's delivery teams and the platform's own delivery, one choice, one send.
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { api, ignoreShown } from '@/common/request'
 import { util } from '@/common/request/util'
 import { fullUrl } from '@/common/page'
@@ -118,6 +118,7 @@ export function useSendOrder() {
   function close(): void {
     closed = true
   }
+  onScopeDispose(close)
 
   return {
     teamList,
