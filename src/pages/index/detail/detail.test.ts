@@ -224,7 +224,7 @@ describe('counter steps and the desk', () => {
   })
 
   it('ignores a second tap while the request is out', async () => {
-    let release: (v: object) => void = () => undefined
+    let release: (v: Record<string, unknown>) => void = () => undefined
     const s = await open('pages/index/detail?id=77', { getOrderDetail: { item: baseOrder({ status: 2 }) }, merchantAccept: () => new Promise((resolve) => (release = resolve)) })
     const accept = button('接单')
     await tap(accept)
