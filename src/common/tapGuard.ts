@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { ignoreShown } from '@/common/request/errors'
+import { throttle } from '@/common/throttle'
 
 export interface TapGuard {
   /** true while the guarded work is out */
@@ -14,13 +15,15 @@ export interface TapGuard {
 /** A control's guard against a second tap: none while its request is out, and none within `throttleMs` of the last. */
 export function tapGuard(throttleMs = 0): TapGuard {
   const busy = ref(false)
-  let last = -Infinity
+  let passed = false
+  const gate = throttleMs > 0 ? throttle(() => (passed = true), throttleMs) : () => (passed = true)
   return {
     busy,
     async run(work) {
-      const now = Date.now()
-      if (busy.value || now - last < throttleMs) return
-      last = now
+      if (busy.value) return
+      passed = false
+      gate()
+      if (!passed) return
       busy.value = true
       try {
         await work()

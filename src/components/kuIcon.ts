@@ -3,6 +3,7 @@
 const glyphs: Readonly<Record<string, string>> = {
   tianjiashebei: 'add-o',
   shebeimingcheng: 'apps-o',
+  guanbi: 'close',
   shanchu: 'delete-o',
   tianjia: 'plus',
   saoma: 'scan',

@@ -47,6 +47,3 @@ export interface MerchantBindTeam {
   price?: number | string
   mobile?: string
 }
-
-/** The shop's payment set-up: 2 the WeChat Pay e-commerce account, 5 the other provider. */
-export type MerchantPayType = number

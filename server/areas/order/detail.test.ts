@@ -141,7 +141,6 @@ describe('cancellation and refunds', () => {
   })
 
   it('answers the split-payment transfers of a finished order the shop owes the platform for', async () => {
-    expect((await call('checkPayment')).data).toEqual({ pay_type: 2 })
     const owed = one((o) => o.status === 8 && !!o.item?.platform_price)
     expect((await call<{ items: unknown[] }>('getReceiptAndPayReceivers', { id: owed.id })).data.items).toEqual([
       { amount: 1.2, result: 'SUCCESS' },

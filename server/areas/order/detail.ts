@@ -268,11 +268,6 @@ export const detailOperations = {
     return {}
   },
 
-  checkPayment: (ctx) => {
-    const { merchant } = ctx.requireMerchant()
-    return { pay_type: ctx.store(orderStore).detail.shop(merchant.id).payType }
-  },
-
   getReceiptAndPayReceivers: (ctx) => {
     const order = byId(ctx, 'id')
     return { items: ctx.store(orderStore).detail.transfersOf(order.id) }

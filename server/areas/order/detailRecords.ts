@@ -23,8 +23,6 @@ export interface ShopDelivery {
   teams: MerchantBindTeam[]
   /** yuan */
   balance: number
-  /** `MerchantPayType` */
-  payType: number
 }
 
 /** The platform's ordering configuration: a shop whose delivery balance is at or below this may not dispatch. */
@@ -43,10 +41,9 @@ function seedShops(): Map<number, ShopDelivery> {
           { id: 303, title: '夜宵专送', thumb: 'assets/takeout/team-3.png', price: 5.5, mobile: '13600003003' },
         ],
         balance: 58.6,
-        payType: 2,
       },
     ],
-    [1002, { teams: [], balance: 10, payType: 5 }],
+    [1002, { teams: [], balance: 10 }],
   ])
 }
 
@@ -77,7 +74,7 @@ export class OrderDetailRecords {
   shop(merchantId: number): ShopDelivery {
     let shop = this.shops.get(merchantId)
     if (!shop) {
-      shop = { teams: [], balance: 0, payType: 0 }
+      shop = { teams: [], balance: 0 }
       this.shops.set(merchantId, shop)
     }
     return shop

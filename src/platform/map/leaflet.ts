@@ -6,6 +6,7 @@ export interface LeafletOptions {
   /** the tile address with {x}, {y}, {z} and {s}; "" draws no tiles */
   tileUrl?: string
   subdomains?: string
+  maxZoom?: number
   /** the closest zoom a fit goes to, so that one marker alone is not shown at street-corner scale */
   maxFitZoom?: number
 }
@@ -39,11 +40,11 @@ function markerOf(marker: MapMarker): L.Marker {
 }
 
 /** Map views drawn with Leaflet; without tiles (none configured, or none reachable) the markers still stand and fit. */
-export function leafletMaps({ tileUrl = '', subdomains = '1234', maxFitZoom = 17 }: LeafletOptions = {}): MapViews {
+export function leafletMaps({ tileUrl = '', subdomains = '1234', maxZoom = 18, maxFitZoom = 17 }: LeafletOptions = {}): MapViews {
   return {
     create(element: HTMLElement, centre: MapPoint): MapView {
       const map = L.map(element, { zoomControl: false, attributionControl: false }).setView([centre.latitude, centre.longitude], DEFAULT_ZOOM)
-      if (tileUrl) L.tileLayer(tileUrl, { subdomains, maxZoom: 18 }).addTo(map)
+      if (tileUrl) L.tileLayer(tileUrl, { subdomains, maxZoom }).addTo(map)
       const layer = L.layerGroup().addTo(map)
       return {
         setCenter(next) {

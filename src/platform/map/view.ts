@@ -1,5 +1,6 @@
 import { slot } from '../slot'
 import { leafletMaps } from './leaflet'
+import { mapTiles } from './tiles'
 
 /**
  * A map view inside a screen: markers with callouts over map tiles, centred and fitted by the screen.
@@ -107,10 +108,4 @@ export function fakeMapViews(): FakeMapViews {
   }
 }
 
-/** The tile address of the map views, a build setting; "" draws no tiles (markers and fitting still work). */
-export const mapTileSetting = {
-  url: String(import.meta.env.VITE_MAP_TILE_URL ?? ''),
-  subdomains: String(import.meta.env.VITE_MAP_TILE_SUBDOMAINS || '1234'),
-}
-
-export const [mapViews, setMapViews] = slot<MapViews>(() => leafletMaps({ tileUrl: mapTileSetting.url, subdomains: mapTileSetting.subdomains }))
+export const [mapViews, setMapViews] = slot<MapViews>(() => leafletMaps({ tileUrl: mapTiles.url, subdomains: mapTiles.subdomains, maxZoom: mapTiles.maxZoom }))

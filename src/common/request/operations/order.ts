@@ -60,7 +60,6 @@ export const orderOperations = {
   cancelOrder: op<{ order_number: string; reason: string; images?: string[] }>(),
   refundOrderTip: op<{ id: number; reason: string; images?: string[] }>(),
   checkRefund: op<{ id: number; status: 2 | 4; reason: string }>(),
-  checkPayment: op<void, { pay_type?: number }>(),
   getReceiptAndPayReceivers: op<{ id: number }, Paged<ReceiptAndPayReceiver>>(),
 
   // the send-order screen

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeMapViews, setMapViews, type FakeMapViews } from '@/platform/map/view'
 import { fakePageScroll, setPageScroll } from '@/platform/scroll'
-import { fakePicturePreview, setPicturePreview } from '@/platform/preview'
+import { fakeImagePreview, setImagePreview } from '@/platform/preview'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { openScreen, settle, type OpenedScreen, type OpenScreenOptions } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
@@ -56,8 +56,8 @@ async function type(text: string) {
   area.dispatchEvent(new Event('input'))
   await settle()
 }
-/** past the 1000 ms in which a control ignores a second tap (the clock is faked) */
-const later = () => vi.setSystemTime(Date.now() + 1500)
+/** past the 1000 ms in which a control ignores a second tap (the timers are faked) */
+const later = () => vi.advanceTimersByTime(1500)
 const openPopup = () => [...body().querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
 const done = () => tap(openPopup()?.querySelector('.popup-sheet__done'))
 
@@ -65,7 +65,7 @@ beforeEach(() => {
   maps = fakeMapViews()
   setMapViews(maps)
   setPageScroll(fakePageScroll())
-  setPicturePreview(fakePicturePreview())
+  setImagePreview(fakeImagePreview())
 })
 afterEach(() => {
   screen?.unmount()
@@ -73,7 +73,7 @@ afterEach(() => {
   vi.useRealTimers()
   setMapViews(undefined)
   setPageScroll(undefined)
-  setPicturePreview(undefined)
+  setImagePreview(undefined)
 })
 
 describe('opening the detail', () => {
@@ -235,7 +235,7 @@ describe('counter steps and the desk', () => {
   })
 
   it('approving sends an empty reason at once; rejecting asks for the reason in its popup', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const s = await open('pages/index/detail?id=77', { getOrderDetail: { item: baseOrder({ refund_status: 1, refund_reason: '不想要了' }) } })
     expect(page().text()).toContain('退款待审核')
     await tap(button('通过'))
@@ -295,7 +295,7 @@ describe('refunds', () => {
   })
 
   it('a failed tip refund tried again is still a tip refund; after it went through the popup is empty and back on "订单"', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const tipped = baseOrder({ tip: 2 })
     let refusals = 1
     const s = await open('pages/index/detail?id=77', {

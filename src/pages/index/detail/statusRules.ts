@@ -1,3 +1,4 @@
+import { shopLabels } from '@/common/shopLabels'
 import { DeliveryMethod, DeliveryStatus, OrderStatus, RefundStatus } from '@/types'
 import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/types'
 
@@ -21,13 +22,8 @@ export interface DetailLabels {
 }
 
 export function detailLabels(styles: MerchantStyles | undefined | null): DetailLabels {
-  return {
-    DL: styles?.dining_label || '出餐',
-    DEL: styles?.delivery_label || '配送',
-    DR: styles?.deliverer_label || '配送员',
-    PL: styles?.pick_label || '取餐',
-    BOX: styles?.box_label || '餐盒',
-  }
+  const words = shopLabels(styles)
+  return { DL: words.dining, DEL: words.delivery, DR: words.deliverer, PL: words.pick, BOX: words.box }
 }
 
 export type ButtonStyle = 'primary' | 'success' | 'warning' | 'danger'
