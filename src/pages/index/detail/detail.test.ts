@@ -9,6 +9,7 @@ import type { Order } from '@/types'
 
 let screen: OpenedScreen | undefined
 let maps: FakeMapViews
+let preview: ReturnType<typeof fakeImagePreview>
 
 const line = (id: number, fields: Partial<NonNullable<Order['goods']>[number]> = {}) => ({ id, title: `菜${id}`, goods_count: 2, total_price: 20, original_price: 10, ...fields })
 
@@ -65,7 +66,8 @@ beforeEach(() => {
   maps = fakeMapViews()
   setMapViews(maps)
   setPageScroll(fakePageScroll())
-  setImagePreview(fakeImagePreview())
+  preview = fakeImagePreview()
+  setImagePreview(preview)
 })
 afterEach(() => {
   screen?.unmount()
@@ -112,6 +114,41 @@ describe('opening the detail', () => {
     expect(tile('联系用户')).toBeUndefined()
     expect(tile('导航配送')).toBeUndefined()
     expect(page().text()).not.toContain('139****8001')
+  })
+})
+
+describe('small actions', () => {
+  it('the header scrolls to the log card only when there is a log; pictures open full size; the number is copied', async () => {
+    const scroll = fakePageScroll()
+    scroll.tops.set('*', 480)
+    setPageScroll(scroll)
+    const withPictures = baseOrder({ refund_reason: '少送了', refund_images: ['upload/a.png', 'upload/b.png'] })
+    const s = await open(
+      'pages/index/detail?id=77',
+      { getOrderDetail: { item: withPictures }, getOrderLog: { items: [{ remark: '已接单', level: 1 }] } },
+      { entries: { config: { mod: {}, storage: { id: 9, url: 'https://cdn.test' } } } },
+    )
+    await tap(page().element.querySelector('.status-card__header'))
+    expect(scroll.scrolls).toEqual([470])
+    await tap(page().element.querySelectorAll('.picture-grid img')[1])
+    expect(preview.shown).toEqual([['https://cdn.test/upload/a.png', 'https://cdn.test/upload/b.png']])
+    await tap(byText(page().element, '.detail-row__label', '订单编号'))
+    expect(s.said.toasts).toContain('已复制')
+
+    screen!.unmount()
+    const bare = await open('pages/index/detail?id=77', { getOrderLog: { items: [{ remark: '后台备注', level: 3 }] } })
+    await tap(page().element.querySelector('.status-card__header'))
+    expect(scroll.scrolls).toEqual([470])
+    expect(bare.top().text()).not.toContain('订单日志')
+  })
+
+  it('draws an order whose lists and records are missing or null', async () => {
+    const bare = { id: 77, status: 3, goods: null, item: null, merchant: null, delivery_attach_list: null, full_send_id: 1, full_send_value: null } as unknown as Order
+    const s = await open('pages/index/detail?id=77', { getOrderDetail: { item: bare } })
+    expect(page().text()).toContain('订单费用')
+    expect(page().text()).toContain('满赠活动')
+    await tap(button('出餐'))
+    expect(s.ops.argsOf('merchantMealOut')).toEqual([{ order_id: 77, status: 4 }])
   })
 })
 
