@@ -2,6 +2,7 @@
 // request, files a report with a picture, and dispatches orders to delivery teams or the platform.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { orderFrom } from '../server/areas/order/seed'
 import { orderStore } from '../server/areas/order/store'
 import type { OrderRecord } from '../server/areas/order/types'
 import { useE2E } from './support/app'
@@ -181,7 +182,10 @@ describe('send-order', () => {
   })
 
   it('sends another order to the platform', async () => {
-    const order = seeded((o) => o.status === 4 && o.delivery_status === 1 && o.delivery_method === 1 && !e2e.server.state.store(orderStore).detail.dispatchOf(o.id))
+    // a second order out and awaiting a deliverer, placed for this test alone
+    const orders = e2e.server.state.store(orderStore)
+    const now = Math.floor(Date.now() / 1000)
+    const order = orders.add(orderFrom(orders.nextId(), 1001, orders.nextMerchantNumber(1001, now), now, { ago: 5, status: 4, delivery_status: 1 }))
     await dispatch(order, (p) => row(p, 'Velmora平台配送').click())
     expect((await bodies('sendOrderToDelivererTeam')).at(-1)).toEqual({ order_number: order.order_number, id: order.transaction_id, team_ids: [], is_platform: 1 })
   })

@@ -85,7 +85,8 @@ describe('dispatch', () => {
 
 describe('delivery and transfer', () => {
   it('confirms the delivery of the shop\u2019s own order, and only of such an order', async () => {
-    const own = one((o) => o.status === 4 && o.delivery_method === 2)
+    const own = one((o) => o.status === 4 && o.delivery_status === 0)
+    own.delivery_method = 2
     expect((await call('deliverySuccess', { order_id: own.id })).code).toBe(20000)
     expect(own).toMatchObject({ status: 5, delivery_status: 5 })
     expect(await refusal('deliverySuccess', { order_id: one((o) => o.status === 4 && o.delivery_method === 1).id })).toBe('该订单不是商家自配送订单')

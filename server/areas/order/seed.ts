@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { detailSketches } from './detailSeed'
+import { owedToPlatform, showcaseMoney } from './detailSeed'
 import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
 import { refundRequestSketches } from './refundSeed'
 import type { OrderRecord, OrderSketch } from './types'
@@ -192,7 +192,22 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     // preparing
     { ago: 15, status: 3, urgedAfter: 6, member: { is_vip: 1 }, picks: [[0, 1], [1, 1], [4, 3]] },
     { ago: 18, status: 3, delivery_method: 3, is_scheduled: 1, picks: [[2, 2]] },
-    { ago: 21, status: 3, delivery_method: 2, is_scheduled: 1, picks: [[3, 1], [4, 2]] },
+    {
+      ago: 21,
+      status: 3,
+      delivery_method: 2,
+      is_scheduled: 1,
+      customer: 3,
+      picks: [
+        [0, 1],
+        [1, 2],
+        [2, 1],
+        [4, 2],
+      ],
+      remark: '少放辣',
+      tableware_num: 2,
+      complete: showcaseMoney,
+    },
     // meal out, through every delivery state
     { ago: 25, status: 4, delivery_status: 0 },
     { ago: 28, status: 4, delivery_status: 1 },
@@ -202,7 +217,7 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     // ready for pick-up, delivered, finished
     { ago: 40, status: 5, delivery_method: 3, pick_up_code: '8888' },
     { ago: 45, status: 5, delivery_status: 5, deliverer: 1 },
-    { ago: 60, status: 8, delivery_status: 5, deliverer: 0, print_num: 1 },
+    { ago: 60, status: 8, delivery_status: 5, deliverer: 0, print_num: 1, complete: owedToPlatform },
     { ago: 75, status: 9, delivery_status: 5, deliverer: 1 },
     { ago: 90, status: 7, delivery_status: 5 },
     { ago: 100, status: 8, types: 4, delivery_method: 3, pay_price: 36.5 },
@@ -217,7 +232,6 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     { ago: 60 * 24 * 2 + 30, status: 8, delivery_status: 5 },
     { ago: 60 * 24 * 9 + 45, status: 9, delivery_status: 5 },
     { ago: 60 * 24 * 40, status: 3 },
-    ...detailSketches,
   ],
   1002: [
     { ago: 5, status: 2, picks: [[0, 1], [1, 2]] },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeMapViews, setMapViews, type FakeMapViews } from '@/platform/map/view'
 import { fakePageScroll, setPageScroll } from '@/platform/scroll'
 import { fakeImagePreview, setImagePreview } from '@/platform/preview'
@@ -61,6 +61,9 @@ async function type(text: string) {
 const later = () => vi.advanceTimersByTime(1500)
 const openPopup = () => [...body().querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
 const done = () => tap(openPopup()?.querySelector('.popup-sheet__done'))
+
+// the screen's first load compiles it and its kit parts; done once here, not inside a test's time
+beforeAll(() => import('@/pages/index/detail.vue'), 30_000)
 
 beforeEach(() => {
   maps = fakeMapViews()
