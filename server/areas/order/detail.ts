@@ -3,6 +3,7 @@ import { intArg, requiredText, textArg } from '../../core/args'
 import type { OpContext, OperationTable } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
 import { disableDeliveryMerchant, platformDeliveryTitle, type LogRecord } from './detailRecords'
+import { financeStore } from '../finance/store'
 import { orderStore } from './store'
 import type { OrderRecord } from './types'
 
@@ -290,11 +291,6 @@ export const detailOperations = {
     return { item: { disable_delivery_merchant: disableDeliveryMerchant } }
   },
 
-  getMerchantDeliveryAccount: (ctx) => {
-    const { merchant } = ctx.requireMerchant()
-    return { item: { balance: ctx.store(orderStore).detail.shop(merchant.id).balance } }
-  },
-
   sendOrderToDelivererTeam: (ctx) => {
     const order = byNumber(ctx)
     const records = ctx.store(orderStore).detail
@@ -309,7 +305,7 @@ export const detailOperations = {
     const shop = records.shop(order.merchant_id)
     const names = (teamIds as number[]).map((id) => shop.teams.find((t) => t.id === id)?.title)
     if (names.some((name) => name === undefined)) throw new ApiError('配送团队不存在')
-    if (order.delivery_method === 4 && shop.balance <= disableDeliveryMerchant) throw new ApiError('配送余额不足，无法发单')
+    if (order.delivery_method === 4 && ctx.store(financeStore).account(order.merchant_id).delivery <= disableDeliveryMerchant * 100) throw new ApiError('配送余额不足，无法发单')
     records.dispatch(order.id, { team_ids: teamIds as number[], is_platform: platform === 1, at: now() })
     changed(order, {})
     clerkLog(ctx, order, platform === 1 ? `订单已发单至${platformDeliveryTitle}` : `订单已发单至${names.join('、')}`)

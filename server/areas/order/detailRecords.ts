@@ -3,8 +3,7 @@ import type { OrderRecord } from './types'
 
 /**
  * What the order detail and the send-order screen read beside the orders: the logs the staff and the platform
- * wrote, the delivery teams bound to each shop and the dispatches sent to them, the shops' delivery balances,
- * payment set-ups and split-payment transfers.
+ * wrote, the delivery teams bound to each shop and the dispatches sent to them, and split-payment transfers.
  */
 
 /** A log entry as the server keeps it. */
@@ -21,8 +20,6 @@ export interface DispatchRecord {
 
 export interface ShopDelivery {
   teams: MerchantBindTeam[]
-  /** yuan */
-  balance: number
 }
 
 /** The platform's ordering configuration: a shop whose delivery balance is at or below this may not dispatch. */
@@ -40,10 +37,9 @@ function seedShops(): Map<number, ShopDelivery> {
           { id: 302, title: '东区跑腿团', thumb: 'assets/takeout/team-2.png', price: 4, mobile: '13600003002' },
           { id: 303, title: '夜宵专送', thumb: 'assets/takeout/team-3.png', price: 5.5, mobile: '13600003003' },
         ],
-        balance: 58.6,
       },
     ],
-    [1002, { teams: [], balance: 10 }],
+    [1002, { teams: [] }],
   ])
 }
 
@@ -74,7 +70,7 @@ export class OrderDetailRecords {
   shop(merchantId: number): ShopDelivery {
     let shop = this.shops.get(merchantId)
     if (!shop) {
-      shop = { teams: [], balance: 0 }
+      shop = { teams: [] }
       this.shops.set(merchantId, shop)
     }
     return shop

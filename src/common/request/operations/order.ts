@@ -66,6 +66,5 @@ export const orderOperations = {
   getMerchantBindTeamList: op<{ merchant_id: number | string; order_number: string; id: string }, Paged<MerchantBindTeam>>(),
   getPlatformDeliveryStyle: op<void, { item?: { platform_title?: string } }>(),
   getOrderConfig: op<void, { item?: { disable_delivery_merchant?: number } }>(),
-  getMerchantDeliveryAccount: op<void, { item?: { balance?: number } }>(),
   sendOrderToDelivererTeam: op<{ order_number: string; id: string; team_ids: number[]; is_platform: 0 | 1 }>(),
 }

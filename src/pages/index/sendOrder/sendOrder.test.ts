@@ -43,10 +43,11 @@ describe('the send-order screen', () => {
   })
 
   const teams = { items: [{ id: 301, title: '飞毛腿', price: 3.5, mobile: '136' }, { id: 302, title: '跑腿团' }] }
-  async function open(query: string, operations: OperationHandlers = {}) {
+  async function open(query: string, operations: OperationHandlers = {}, role = 'superClerk') {
     screen = await openScreen(`pages/index/sendOrder?${query}`, {
       operations: { getMerchantBindTeamList: teams, getPlatformDeliveryStyle: { item: { platform_title: '' } }, ...operations },
       below: ['pages/index/article?id=1'],
+      entries: { info: { id: 101, role, roles: [role] } },
     })
     return screen
   }
@@ -107,5 +108,13 @@ describe('the send-order screen', () => {
     await tap(rowOf('飞毛腿'))
     await send()
     expect(s.ops.argsOf('sendOrderToDelivererTeam')).toHaveLength(blocked ? 0 : 1)
+  })
+
+  it('reads no balance for a clerk, who may send and leaves the balance to the server', async () => {
+    const s = await open('order_number=N1&transaction_id=T1&delivery_method=4', { getMerchantDeliveryAccount: { item: { balance: 0 } } }, 'clerk')
+    expect(s.ops.names()).not.toContain('getMerchantDeliveryAccount')
+    await tap(rowOf('飞毛腿'))
+    await send()
+    expect(s.ops.argsOf('sendOrderToDelivererTeam')).toHaveLength(1)
   })
 })

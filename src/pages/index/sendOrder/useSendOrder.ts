@@ -2,7 +2,7 @@
 import { onScopeDispose, ref } from 'vue'
 import { api, ignoreShown } from '@/common/request'
 import { util } from '@/common/request/util'
-import { fullUrl } from '@/common/page'
+import { fullUrl, permission } from '@/common/page'
 import { navigateBack } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { replyOrder } from '@/common/replyOrder'
@@ -109,7 +109,8 @@ export function useSendOrder() {
     transactionId.value = query.transaction_id ?? ''
     deliveryMethod.value = Number.parseInt(query.delivery_method ?? '', 10) || 0
     void getTeamList()
-    if (deliveryMethod.value === 4) {
+    // the shop's balances are read by its managers only; for the other staff the server judges the balance
+    if (deliveryMethod.value === 4 && permission(['superClerk', 'mClerk'])) {
       getOrderConfig()
       getDeliveryAccount()
     }
