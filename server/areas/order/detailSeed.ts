@@ -34,7 +34,7 @@ export function showcaseMoney(order: OrderRecord): void {
     discounted_price: 8,
     pay_price: 89,
     item: {
-      balance: 76.5,
+      balance: 79.6,
       refund_balance: 0,
       rec_fee: 0.53,
       goods_original_price: 91,
