@@ -46,8 +46,8 @@ export function formatWithMask(seconds: unknown, mask: string | undefined): stri
 }
 
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]).filter((v) => v !== null && v !== undefined) : [])
-const nonZero = (value: MoneyInput | unknown) => !money(value).isZero()
-const above0 = (value: MoneyInput | unknown) => money(value).greaterThan(0)
+const nonZero = (value: MoneyInput | unknown) => !money(value).eq(0)
+const above0 = (value: MoneyInput | unknown) => money(value).gt(0)
 const yuan = (value: MoneyInput | unknown) => '￥' + formatMoney(value)
 
 export interface FeeRow {
@@ -71,7 +71,7 @@ export function feeBlock(order: Order, labels: DetailLabels): FeeRow[] | null {
   }
   if (scene && above0(order.scene_fee)) rows.push({ id: 'scene-fee', label: info?.sceneLabel || '服务费', notes: [], amount: yuan(order.scene_fee) })
   if (above0(order.delivery_price)) {
-    const struck = money(order.delivery_price).greaterThan(money(order.delivery_pay_price)) ? yuan(order.delivery_price) : undefined
+    const struck = money(order.delivery_price).gt(money(order.delivery_pay_price)) ? yuan(order.delivery_price) : undefined
     const notes = listOf<OrderAttachFee>(order.delivery_attach_list).map((e) => (e.title || '配送费') + ' 加价￥' + formatMoney(e.fee))
     rows.push({ id: 'delivery', label: labels.DEL + '费', notes, struck, amount: yuan(order.delivery_pay_price) })
   }

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js'
 import type { MapCallout, MapMarker, MapPadding, MapPoint } from '@/platform/map/view'
 import { DeliveryMethod, OrderStatus, type DelivererLocation, type Order } from '@/types'
 import shopIcon from '@/static/map/qu.svg?url'
@@ -34,7 +33,8 @@ const known = (lat: unknown, lng: unknown): boolean => typeof lat === 'number' &
 
 /** The midpoint of two points, each coordinate rounded to 6 decimals. */
 export function midpoint(a: MapPoint, b: MapPoint): MapPoint {
-  const mid = (x: number, y: number) => new Decimal(x).plus(y).div(2).toDecimalPlaces(6, Decimal.ROUND_HALF_UP).toNumber()
+  // coordinates, not money: a float midpoint brought to 6 decimals is exact enough for a map
+  const mid = (x: number, y: number) => Math.round(((x + y) / 2) * 1e6) / 1e6
   return { latitude: mid(a.latitude, b.latitude), longitude: mid(a.longitude, b.longitude) }
 }
 

@@ -24,7 +24,7 @@ export interface MoneyRow {
   black?: boolean
 }
 
-const nonZero = (value: MoneyInput | unknown) => !money(value).isZero()
+const nonZero = (value: MoneyInput | unknown) => !money(value).eq(0)
 const plain = (value: MoneyInput | unknown) => '￥' + formatMoney(value)
 const minus = (value: MoneyInput | unknown) => '-￥' + formatMoney(value)
 const plus = (value: MoneyInput | unknown) => '+￥' + formatMoney(value)
@@ -57,7 +57,7 @@ export function moneyRows(order: Order, labels: DetailLabels): MoneyRow[] {
   const rows: MoneyRow[] = []
   const row = (r: MoneyRow) => rows.push(r)
 
-  if (item && nonZero(item.goods_original_price) && !money(item.goods_original_price).equals(money(order.goods_price))) {
+  if (item && nonZero(item.goods_original_price) && !money(item.goods_original_price).eq(money(order.goods_price))) {
     row({ id: 'goods-list', kind: 'main', label: scene ? order.scene_info?.goodsLabel || '商品预估价' : '商品价格', amount: plain(item.goods_original_price) })
   }
   if (nonZero(order.goods_activity_price)) row({ id: 'special', kind: 'main', label: '商品特价活动', amount: minus(order.goods_activity_price) })
@@ -153,7 +153,7 @@ export function moneyRows(order: Order, labels: DetailLabels): MoneyRow[] {
   const gift = order.full_send_value && typeof order.full_send_value === 'object' ? order.full_send_value : undefined
   if (gift && nonZero(gift.merchant_subsidy)) {
     row({ id: 'gift', kind: 'key', label: '满赠余额活动承担', amount: plain(gift.merchant_subsidy), redAmount: true })
-    if (money(gift.merchant_subsidy).greaterThan(0)) row({ id: 'gift-shop', kind: 'sub', label: '- 商户补贴', amount: minus(gift.merchant_subsidy), black: true })
+    if (money(gift.merchant_subsidy).gt(0)) row({ id: 'gift-shop', kind: 'sub', label: '- 商户补贴', amount: minus(gift.merchant_subsidy), black: true })
   }
   return rows
 }
@@ -185,8 +185,8 @@ export function splitPayment(order: Order, payType: number, receivers: ReceiptAn
   let text = (two ? '合单支付2笔' : '支付1笔') + '，其中商户订单金额 ￥' + formatMoney(centSum(subtract(order.pay_price, D, M))) + ' '
   if (two) text += '，配送订单金额￥' + formatMoney(centSum(D, M))
   const S = centSum(item?.platform_price, item?.platform_agent_price)
-  if (S.greaterThan(0)) text += '，商户方应分账给平台金额￥' + formatMoney(S) + '，当前实际分账共' + receivers.length + '笔。'
-  else if (S.lessThan(0)) text += '，平台需补差￥' + formatMoney(S.abs()) + '。'
+  if (S.gt(0)) text += '，商户方应分账给平台金额￥' + formatMoney(S) + '，当前实际分账共' + receivers.length + '笔。'
+  else if (S.lt(0)) text += '，平台需补差￥' + formatMoney(S.abs()) + '。'
   return {
     text,
     transfers: receivers.map((r) => {

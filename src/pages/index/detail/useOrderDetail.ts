@@ -208,7 +208,7 @@ export function useOrderDetail() {
       if (closed || !payments.take(ticket)) return
       if (of.pay_types === 1) payType.value = Number(reply?.pay_type ?? 0)
       const finished = of.status === 8 || of.status === 9
-      if (payType.value !== 2 || !finished || !add(of.item?.platform_price, of.item?.platform_agent_price).greaterThan(0)) return
+      if (payType.value !== 2 || !finished || !add(of.item?.platform_price, of.item?.platform_agent_price).gt(0)) return
       const split = splits.next()
       api.getReceiptAndPayReceivers({ id: of.id }).then((rows) => {
         if (!closed && splits.take(split)) receivers.value = Array.isArray(rows?.items) ? rows.items : []
