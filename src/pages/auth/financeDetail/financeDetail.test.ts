@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { OperationHandlers } from '@/test/fakeOperations'
 import { firePageHook, topPage } from '@/platform/router/stack'
@@ -6,6 +6,9 @@ import type { MerchantStatisticResult, Order } from '@/types'
 import { formatMoney } from '@/common/money'
 import { shopLabels } from '@/common/shopLabels'
 import { dayFigures, formula, orderRowState } from './rules'
+
+// a row opens the order detail, a screen of its own that is fetched when it first opens: load it before the clock runs
+beforeAll(() => import('@/pages/index/detail.vue'), 60_000)
 
 const result: MerchantStatisticResult = {
   goods_price: 120.3,
