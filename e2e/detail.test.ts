@@ -6,6 +6,7 @@ import { orderFrom } from '../server/areas/order/seed'
 import { orderStore } from '../server/areas/order/store'
 import type { OrderRecord } from '../server/areas/order/types'
 import { useE2E } from './support/app'
+import { deskPage } from './support/pages/desk'
 import { orderDetail } from './support/pages/orderDetail'
 
 const e2e = useE2E()
@@ -71,15 +72,16 @@ describe('counter steps', () => {
     const token = await e2e.token()
     const { page } = await e2e.open({ entries: { token, merchant_id: 1001 } })
     const order = seeded((o) => o.status === 2 && o.is_scheduled === 1 && o.is_new_user === 1)
-    const card = page.getByRole('tabpanel').locator(`.order-card[data-order-id="${order.id}"]`)
-    await card.getByText('查看详情', { exact: true }).click()
+    const desk = deskPage(page)
+    await desk.settled()
+    await desk.card(order.id).getByText('查看详情', { exact: true }).click()
     const detail = orderDetail(page)
     await detail.loaded()
     await detail.button('接单').click()
     await toast(page, '接单成功')
     await expect.poll(() => detail.header()).toBe('待出餐')
     await page.goBack()
-    await expect.poll(() => card.locator('.oc-status').innerText()).toBe('待出餐')
+    await expect.poll(() => desk.status(order.id).innerText()).toBe('待出餐')
   })
 })
 

@@ -1,4 +1,5 @@
 import { shopLabels } from '@/common/shopLabels'
+import { counterStep, type CounterStep } from '../index/cardRules'
 import { DeliveryMethod, DeliveryStatus, OrderStatus, RefundStatus } from '@/types'
 import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/types'
 
@@ -43,15 +44,21 @@ export interface DetailStatus {
   part: boolean
 }
 
+const mainButtons: Record<CounterStep, Pick<DetailStatus, 'option' | 'type'>> = {
+  accept: { option: '接单', type: 'primary' },
+  mealOut: { option: '出餐', type: 'success' },
+  pickUp: { option: '取餐', type: 'success' },
+}
+
 const isPickUp = (order: Order) => order.delivery_method === DeliveryMethod.pickUp
 const isScene = (order: Order) => !!order.scene_id
 
 /** The detail's status row of an order; the first matching row decides. */
 export function orderStatus(order: Order, labels: DetailLabels): DetailStatus {
-  const row = (status: string, flags: string, option: DetailStatus['option'] = '', type: DetailStatus['type'] = ''): DetailStatus => ({
+  const row = (status: string, flags: string): DetailStatus => ({
     status,
-    option,
-    type,
+    option: '',
+    type: '',
     cancel: flags[0] === '1',
     refund: flags[1] === '1',
     afterRefund: flags[2] === '1',
@@ -64,10 +71,10 @@ export function orderStatus(order: Order, labels: DetailLabels): DetailStatus {
       found = row('待支付', '1000')
       break
     case OrderStatus.awaitingAcceptance:
-      found = row('待接单', '1000', '接单', 'primary')
+      found = row('待接单', '1000')
       break
     case OrderStatus.preparing:
-      found = row('待' + labels.DL, '1101', '出餐', 'success')
+      found = row('待' + labels.DL, '1101')
       break
     case OrderStatus.mealOut:
       if (ds === 0 || ds === 1 || ds === 2 || ds === 5 || ds === 9) found = row('待' + labels.DEL, '1101')
@@ -76,7 +83,7 @@ export function orderStatus(order: Order, labels: DetailLabels): DetailStatus {
       else found = row('', '0000')
       break
     case OrderStatus.delivered:
-      found = isPickUp(order) ? row('待' + labels.PL, '1101', '取餐', 'success') : row('已送达', '1101')
+      found = isPickUp(order) ? row('待' + labels.PL, '1101') : row('已送达', '1101')
       break
     case OrderStatus.finished:
     case OrderStatus.finishedAlt:
@@ -99,6 +106,9 @@ export function orderStatus(order: Order, labels: DetailLabels): DetailStatus {
   }
   // a scene order is refunded whole, never by goods line
   if (isScene(order)) found.part = false
+  // the main button is the counter step the desk's card offers for the same order
+  const step = counterStep(order)
+  if (step) Object.assign(found, mainButtons[step])
   return found
 }
 

@@ -13,11 +13,14 @@ import { imagePreview } from '@/platform/preview'
 import { useAppStore } from '@/store'
 import type { Order } from '@/types'
 import { listOf } from './contentRules'
+import { counterStep } from '../index/cardRules'
 import { detailLabels, orderStatus } from './statusRules'
 import type { OrderDetail } from './useOrderDetail'
 import { useRefundChoice } from './useRefundChoice'
 
-export { callPhone, handleCopy } from '../index/orderActions'
+import { useOrderActions, type OrderOwner } from '../index/useOrderActions'
+
+export { callPhone, handleCopy } from '../index/useOrderActions'
 
 /** A popup that can be emptied once its submit went through. */
 export interface ClearablePopup {
@@ -56,45 +59,38 @@ export function useDetailActions(detail: OrderDetail) {
   }
 
   const current = (): Order | null => detail.order.value
-  // the action's guard stays closed until the screen shows the changed order
   const reload = (refresh: boolean) => detail.getOrderDetail(refresh)
 
-  function leaveChannel(id: number): void {
-    const channel = store.order_channel ?? []
-    if (channel.some((queued) => Number(queued) === id)) store.setEntry('order_channel', channel.filter((queued) => Number(queued) !== id))
+  // the counter steps are the desk card's own actions; the detail, as the owner of its one order, reloads it
+  // (telling the desk through refresh_order) where the desk moves its lists
+  let reloading: Promise<unknown> = Promise.resolve()
+  const reloadChanged = () => {
+    reloading = reload(true)
   }
-
-  async function acceptOrder(order: Order): Promise<void> {
-    await api.merchantAccept({ order_id: order.id, status: 3 })
-    util.toast('接单成功')
-    const reloaded = reload(true)
-    leaveChannel(order.id)
-    await reloaded
+  const owner: OrderOwner = {
+    accepted: reloadChanged,
+    mealOut: reloadChanged,
+    pickedUp: reloadChanged,
+    reprinted: () => undefined,
+    refreshCounters: () => undefined,
+    reloadFirstTab: () => undefined,
+    printerStatus: ref(false),
+    keepsQueueOnMealOut: true,
   }
+  const counter = useOrderActions(owner)
 
-  async function mealOut(order: Order): Promise<void> {
-    await api.merchantMealOut({ order_id: order.id, status: 4 })
-    const reloaded = reload(true)
-    util.toast(labels().DL + '成功')
-    await reloaded
-  }
-
-  async function confirmPickUpOrder(order: Order): Promise<void> {
-    await api.pickUpOrder({ order_id: order.id, pick_up_code: detail.params.value.code })
-    const reloaded = reload(true)
-    util.toast(labels().PL + '成功')
-    await reloaded
-  }
-
-  /** The main button: its text names the step. */
+  /** The main button: the counter step of the order, as on its desk card. */
   function handleButton(): Promise<void> {
-    return guards.main.run(() => {
+    return guards.main.run(async () => {
       const order = current()
-      if (!order) return
-      const option = orderStatus(order, labels()).option
-      if (option === '接单') return acceptOrder(order)
-      if (option === '出餐') return mealOut(order)
-      if (option === '取餐') return confirmPickUpOrder(order)
+      const step = order ? counterStep(order) : null
+      if (!order || !step) return
+      reloading = Promise.resolve()
+      if (step === 'accept') await counter.acceptOrder(order.id)
+      else if (step === 'mealOut') await counter.mealOut(order)
+      else await counter.pickUpOrder(order, detail.params.value.code)
+      // the button stays closed until the screen shows the changed order
+      await reloading
     })
   }
 

@@ -81,6 +81,15 @@ export function orderStatus(order: Order, labels: DeskLabels): DeskStatus {
   }
 }
 
+/** The counter step an order waits for: accept, meal out or hand over. */
+export type CounterStep = 'accept' | 'mealOut' | 'pickUp'
+
+/** The step offered for the order, on its card and on its detail alike (the desk's flags decide). */
+export function counterStep(order: Order): CounterStep | null {
+  const flags = orderStatus(order, deskLabels(undefined))
+  return flags.button ? 'accept' : flags.out ? 'mealOut' : flags.pickUp ? 'pickUp' : null
+}
+
 /** "退款待审核" while a refund request awaits review; else nothing. */
 export function refundStatus(order: Order): string {
   return order.refund_status === RefundStatus.awaitingReview ? '退款待审核' : ''

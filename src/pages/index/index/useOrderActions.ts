@@ -29,6 +29,8 @@ export interface OrderOwner {
   /** after a first print with automatic acceptance on */
   reloadFirstTab(): void
   readonly printerStatus: Readonly<Ref<boolean>>
+  /** a meal out leaves the order in the attention queue (the detail's does; the desk's takes it off) */
+  readonly keepsQueueOnMealOut?: boolean
 }
 
 export function useOrderActions(owner: OrderOwner) {
@@ -76,7 +78,7 @@ export function useOrderActions(owner: OrderOwner) {
     return guarded(order.id, async () => {
       await api.merchantMealOut({ order_id: order.id, status: OrderStatus.mealOut })
       // only a meal that really went out leaves the attention queue
-      leaveChannel(order.id)
+      if (!owner.keepsQueueOnMealOut) leaveChannel(order.id)
       owner.mealOut(order)
       taps.changed()
       util.toast((labels().dining || '出餐') + '成功')
@@ -84,9 +86,10 @@ export function useOrderActions(owner: OrderOwner) {
     })
   }
 
-  function pickUpOrder(order: Order): Promise<void> {
+  /** Hands a pick-up order over; the detail opened by a pick-up code sends that code ("" otherwise). */
+  function pickUpOrder(order: Order, pickUpCode?: string): Promise<void> {
     return guarded(order.id, async () => {
-      await api.pickUpOrder({ order_id: order.id })
+      await api.pickUpOrder({ order_id: order.id, ...(pickUpCode === undefined ? {} : { pick_up_code: pickUpCode }) })
       owner.pickedUp(order.id)
       taps.changed()
       util.toast(labels().pick + '成功')
