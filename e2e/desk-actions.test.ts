@@ -167,7 +167,7 @@ describe('order desk actions', () => {
     expect((await e2e.requests('cloudPrinting')).at(-1)!.body).toEqual({ order_id: id, merchant_id: 1001 })
   })
 
-  it('the phone icon dials the relay number with "," for its "_"; on "已取消" the customer has no phone icon', async () => {
+  it('the phone icon dials the relay number with "," for its "_"', async () => {
     const { page, desk } = await openDesk()
     const dialled: string[] = []
     page.on('request', (request) => {
@@ -177,7 +177,11 @@ describe('order desk actions', () => {
     const { id: relayed } = await desk.firstCard({ text: '退款待审核' })
     await desk.customerPhone(relayed).click()
     await expect.poll(() => dialled).toEqual(['tel:17000001234,5678'])
+  })
 
+  // a page of its own: once headless Chromium has tried a tel: address it can drop a later click
+  it('on "已取消" the customer has no phone icon', async () => {
+    const { desk } = await openDesk()
     await desk.openSection('历史订单')
     await desk.openTab('已取消')
     const { id: cancelled } = await desk.firstCard({ text: '用户已取消' })

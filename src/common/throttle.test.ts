@@ -27,4 +27,27 @@ describe('throttle', () => {
     press()
     expect(fn).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['at once', () => false],
+    ['by a promise', () => Promise.resolve(false)],
+  ])('lets the next press through when the work refused %s', async (_, work) => {
+    vi.useFakeTimers()
+    const fn = vi.fn(work)
+    const press = throttle(fn)
+    press()
+    await Promise.resolve()
+    press()
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps dropping presses after work that went ahead', async () => {
+    vi.useFakeTimers()
+    const fn = vi.fn(() => Promise.resolve(true))
+    const press = throttle(fn)
+    press()
+    await Promise.resolve()
+    press()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
 })

@@ -15,8 +15,17 @@ function heldAction() {
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
 describe('useTapGuard', () => {
-  it('takes one tap per 1000 ms', async () => {
+  it('takes the corrected tap at once after a check stopped the last one', async () => {
     const action = vi.fn(async () => false)
+    const guard = useTapGuard(action)
+    guard.tap()
+    await flush()
+    guard.tap()
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes one tap per 1000 ms', async () => {
+    const action = vi.fn(async () => undefined)
     const guard = useTapGuard(action)
     guard.tap()
     await flush()

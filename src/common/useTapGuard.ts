@@ -29,12 +29,14 @@ export interface TapGuard<A extends unknown[]> {
 export function useTapGuard<A extends unknown[]>(action: (...args: A) => Promise<boolean | void>, { delay = 1000, once = false }: TapGuardOptions = {}): TapGuard<A> {
   const busy = ref(false)
   const done = ref(false)
+  // a tap the action's check refused (false) does not hold the throttle: the corrected tap runs at once
   const tap = throttle((...args: A) => {
     if (busy.value || done.value) return
     busy.value = true
-    action(...args)
+    return action(...args)
       .then((succeeded) => {
         if (once && succeeded === true) done.value = true
+        return succeeded
       }, ignoreShown)
       .finally(() => {
         busy.value = false

@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import type { MapCallout, MapMarker, MapPadding, MapPoint, MapView, MapViews } from './view'
+import type { MapCallout, MapMarker, MapPadding, MapPoint, MapView, MapViews } from './viewTypes'
 
 export interface LeafletOptions {
   /** the tile address with {x}, {y}, {z} and {s}; "" draws no tiles */

@@ -43,6 +43,16 @@ describe('the bank card screen', () => {
     expect(s.ops.argsOf('updateUserInfo')).toEqual([])
   })
 
+  it('sends the completed card at once after a refused tap', async () => {
+    const s = await open({ ...member, bank_code: 4836 })
+    await save(s)
+    await input(s, '请填写银行卡号').setValue('6222000011112222')
+    await save(s)
+    await settle()
+    expect(s.said.toasts[0]).toBe('请将银行卡信息填写完整')
+    expect(s.ops.argsOf('updateUserInfo')).toHaveLength(1)
+  })
+
   it('saves the chosen bank, the number and the code, then shows what the server holds', async () => {
     let stored: UserInfo = member
     const s = await open(() => stored)

@@ -45,12 +45,8 @@ export function useBankAccount() {
     void sms.send()
   }
 
-  // a tap within a second of the last accepted one is dropped
-  const save = throttle((): void => {
-    if (!form.bank_account || form.bank_code === undefined || form.bank_code === '') {
-      util.toast('请将银行卡信息填写完整')
-      return
-    }
+  // a second send within a second of the last one is dropped; a tap refused for an incomplete card blocks nothing
+  const send = throttle((): void => {
     api
       .updateUserInfo({ bank_code: Number(form.bank_code), bank_account: form.bank_account, code: form.code })
       .then(() => {
@@ -58,6 +54,14 @@ export function useBankAccount() {
         show()
       }, ignoreShown)
   }, SAVE_GAP_MS)
+
+  function save(): void {
+    if (!form.bank_account || form.bank_code === undefined || form.bank_code === '') {
+      util.toast('请将银行卡信息填写完整')
+      return
+    }
+    send()
+  }
 
   return { form, curBank, bankOptionsShow, codeTips, banks, show, chooseBank, getCode, save }
 }

@@ -263,21 +263,22 @@ export function useGoodsDetail() {
     leaveTimer = setTimeout(() => void redirectTo({ url: 'pages/goods/list' }), LEAVE_DELAY_MS)
   }
 
-  async function handleSubmit(): Promise<void> {
-    if (!canSubmit.value || saving.value) return
+  /** Resolves false when a check stopped the save before anything was sent. */
+  async function handleSubmit(): Promise<boolean> {
+    if (!canSubmit.value || saving.value) return true
     const result = saveGoods({ form: form.value, ticks, skus: skus.value, attrs: attrs.value, attaches: attaches.value, supplyPrice: isPurchase.value })
     if ('stop' in result) {
       const stop = result.stop
       if ('toast' in stop) util.toast(stop.toast)
       else showMessages(stop.fields)
-      return
+      return false
     }
     saving.value = true
     try {
       await api.updateDetailsGoods(result.request)
     } catch (error) {
       ignoreShown(error)
-      return
+      return true
     } finally {
       saving.value = false
     }
@@ -286,6 +287,7 @@ export function useGoodsDetail() {
     resetData()
     clearHandOffs(store)
     if (!isNext.value) leaveToList()
+    return true
   }
 
   async function confirmDeleteGoods(): Promise<void> {
@@ -365,7 +367,7 @@ export function useGoodsDetail() {
     handleDeleteAttachValues,
     setAttachRadio,
     handleClickAddAttr,
-    handleSubmit: throttle(() => void handleSubmit(), TAP_GUARD_MS),
+    handleSubmit: throttle(handleSubmit, TAP_GUARD_MS),
     confirmDeleteGoods: throttle(() => void confirmDeleteGoods(), TAP_GUARD_MS),
     confirmDeleteGoodsActivity,
     customBack,

@@ -32,12 +32,13 @@ export function useBankCard() {
       .catch(ignoreShown)
   }
 
-  async function save(): Promise<void> {
+  /** Resolves false when a check stopped the save before anything was sent. */
+  async function save(): Promise<false | void> {
     if (!loaded.value || saving.value) return
     const stop = bankSaveCheck(account.value, organizationType.value)
     if (stop) {
       util.toast(stop)
-      return
+      return false
     }
     // the application's own copy: the municipal city entries go back to their province codes
     const { account_info } = submissionCopy({ ...emptyIncomingForm(), account_info: account.value })
@@ -54,5 +55,5 @@ export function useBankCard() {
     void navigateBack()
   }
 
-  return { organizationType, account, loaded, saving, load, submitIncoming: throttle(() => void save(), SAVE_GUARD_MS) }
+  return { organizationType, account, loaded, saving, load, submitIncoming: throttle(save, SAVE_GUARD_MS) }
 }

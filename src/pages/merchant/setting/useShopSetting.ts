@@ -107,12 +107,13 @@ export function useShopSetting() {
     )
   }
 
-  async function save(): Promise<void> {
+  /** Resolves false when a check stopped the save before anything was sent. */
+  async function save(): Promise<false | void> {
     const stop = saveCheck(form.value)
     if (stop) {
       if (stop.step === 'rules') validateBasic()
       util.toast(stop.message)
-      return
+      return false
     }
     form.value = withNumericPosition(form.value)
     try {
@@ -127,7 +128,7 @@ export function useShopSetting() {
   }
 
   /** The "保存" of the first two tabs; at most one press in 2000 ms. */
-  const handleSubmit = throttle(() => void save(), SAVE_GUARD_MS)
+  const handleSubmit = throttle(save, SAVE_GUARD_MS)
 
   function customBack(): void {
     store.setEntry('basic_form', {})
