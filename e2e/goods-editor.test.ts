@@ -22,7 +22,7 @@ async function openFromList(page: Page, title: string): Promise<void> {
 }
 
 describe('goods editor', () => {
-  it('adds a single-specification item and returns to the list', async () => {
+  it('adds a single-attribute item and returns to the list', async () => {
     const page = await openGoodsAt(e2e, 'pages/goods/list')
     await goodsList(page).card('小炒黄牛肉').waitFor()
     await top(page).getByRole('button', { name: '添加商品' }).click()
@@ -58,7 +58,7 @@ describe('goods editor', () => {
     expect(created.map((g) => g.item.title)).toEqual(['炒河粉'])
   })
 
-  it('takes a seeded item with two specifications through the specification and SKU screens and saves it in place', async () => {
+  it('takes a seeded item with two attributes through the attribute and SKU screens and saves it in place', async () => {
     const page = await openGoodsAt(e2e, 'pages/goods/list')
     await goodsList(page).card('农家小炒肉').waitFor()
     await openFromList(page, '农家小炒肉')

@@ -51,7 +51,7 @@ export interface Goods {
   /** 1 all day, 2 within `work_at` */
   is_all_day?: OnOff
   work_at?: WorkTime[]
-  /** 1 one specification, 2 several (prices in the SKUs) */
+  /** 1 one attribute, 2 several (prices in the SKUs) */
   is_type?: OnOff
   price?: NumberInput
   purchase_price?: NumberInput
@@ -72,14 +72,14 @@ export interface Goods {
   [field: string]: unknown
 }
 
-/** One value of a specification. */
+/** One value of a attribute. */
 export interface GoodsAttrValue {
   id: number
   title: string
   [field: string]: unknown
 }
 
-/** One specification of an item with several ("规格名称" with its "规格属性"). */
+/** One attribute of an item with several ("规格名称" with its "规格属性"). */
 export interface GoodsAttr {
   id: number
   title: string
@@ -107,7 +107,7 @@ export interface GoodsAttach {
   [field: string]: unknown
 }
 
-/** One stock-keeping unit: a combination of specification values. */
+/** One stock-keeping unit: a combination of attribute values. */
 export interface GoodsSku {
   /** the values' titles joined by "-" */
   standard: string

@@ -70,7 +70,7 @@ function record(merchantId: number, item: Goods & { id: number }, lists: Partial
   return { merchant_id: merchantId, item, attr_list: [], attach_list: [], sku_list: [], in_activity: false, ...lists }
 }
 
-/** Specifications of the stir-fried pork: 2 × 3 values. */
+/** Attributes of the stir-fried pork: 2 × 3 values. */
 const porkAttrs: GoodsAttr[] = [
   {
     id: 1735689600001,
@@ -172,7 +172,7 @@ export interface GoodsSeed {
 
 /**
  * The demo catalogue. Shop 1001 has a category of featured goods (an item in a goods activity, one with two
- * specifications of 2 × 3 values, a limited one), one of exactly 15 goods (one off the shelf, one sold out),
+ * attributes of 2 × 3 values, a limited one), one of exactly 15 goods (one off the shelf, one sold out),
  * staples with add-on groups, drinks, an empty category and a hidden one. Shop 1002 has a small menu of its own.
  */
 export function seedGoods(): GoodsSeed {

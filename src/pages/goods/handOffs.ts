@@ -1,4 +1,4 @@
-// The goods editor's hand-offs: one item's unsaved state passed between the editor, the specification
+// The goods editor's hand-offs: one item's unsaved state passed between the editor, the attribute
 // screen and the SKU screen through store entries written whole.
 import { useAppStore, type AppStore } from '@/store'
 

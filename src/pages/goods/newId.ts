@@ -1,4 +1,4 @@
-// Ids the app gives the groups, options, specifications and values it creates: the clock's milliseconds,
+// Ids the app gives the groups, options, attributes and values it creates: the clock's milliseconds,
 // made strictly increasing, so that a group and its first option, or two quick taps, never share one.
 let last = 0
 

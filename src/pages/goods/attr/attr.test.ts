@@ -27,8 +27,8 @@ const button = (label: string) => page().findAll('button').find((b) => b.text() 
 const popupButton = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.attr__popup button')].find((b) => b.textContent?.trim() === label)!
 const routes = () => getCurrentPages().map((p) => p.route)
 
-describe('specification screen', () => {
-  it('shows the handed-over specifications and goes on unchanged, keeping the SKUs built for them', async () => {
+describe('attribute screen', () => {
+  it('shows the handed-over attributes and goes on unchanged, keeping the SKUs built for them', async () => {
     const s = await open()
     expect(cards().map((c) => c.text())).toEqual([expect.stringContaining('共2个属性'), expect.stringContaining('共1个属性')])
     await button('下一步').trigger('click')
@@ -37,7 +37,7 @@ describe('specification screen', () => {
     expect(routes().at(-1)).toBe('pages/goods/skuList')
   })
 
-  it('appends an unnamed specification without values, which 下一步 refuses', async () => {
+  it('appends an unnamed attribute without values, which 下一步 refuses', async () => {
     const s = await open()
     await page().find('.attr__add').trigger('click')
     expect(cards()).toHaveLength(3)

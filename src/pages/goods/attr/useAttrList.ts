@@ -4,13 +4,13 @@ import { cloneEntry, useAppStore } from '@/store'
 import { navigateTo } from '@/platform/router'
 import type { GoodsAttr } from '@/types'
 import { newId } from '../newId'
-import { sameSpecs, specStop } from './specRules'
+import { sameSpecs, specStop } from './attrRules'
 
-/** State and actions of the specification screen: a working copy of the hand-off `attr_list`. */
+/** State and actions of the attribute screen: a working copy of the hand-off `attr_list`. */
 export function useAttrList() {
   const store = useAppStore()
   const list = ref<GoodsAttr[]>(cloneEntry(store.attr_list))
-  /** the specification whose values are open */
+  /** the attribute whose values are open */
   const openIndex = ref(0)
   const popupShown = ref(false)
   const openSpec = computed(() => list.value[openIndex.value])
@@ -33,7 +33,7 @@ export function useAttrList() {
     openSpec.value?.values.push({ id: newId(), title: '' })
   }
 
-  /** A specification keeps at least one value. */
+  /** A attribute keeps at least one value. */
   function removeValue(index: number): void {
     const values = openSpec.value?.values
     if (values && values.length > 1) values.splice(index, 1)
@@ -45,7 +45,7 @@ export function useAttrList() {
       util.toast(stop)
       return
     }
-    // the SKU screen takes a non-empty list whole: SKUs built for other specifications must not reach it
+    // the SKU screen takes a non-empty list whole: SKUs built for other attributes must not reach it
     if (!sameSpecs(list.value, store.attr_list)) store.setEntry('sku_list', [])
     store.setEntry('attr_list', cloneEntry(list.value))
     void navigateTo({ url: 'pages/goods/skuList' })

@@ -151,7 +151,7 @@ describe('saving', () => {
     expect([s.store.form, s.store.goods_id]).toEqual([{}, 0])
   })
 
-  it('stops a single-specification item priced 0 with 请填写商品价格, and an empty price under the field', async () => {
+  it('stops a single-attribute item priced 0 with 请填写商品价格, and an empty price under the field', async () => {
     const s = await open('pages/goods/detail?goods_id=202', { getGoodsDetail: detail({ price: 0 }) })
     await button('提交')!.trigger('click')
     await settle()
@@ -200,7 +200,7 @@ describe('locks', () => {
   })
 })
 
-describe('add-on groups, pictures and specifications', () => {
+describe('add-on groups, pictures and attributes', () => {
   it('adds groups and options with ids that only grow, and removes a group with its only option', async () => {
     await open('pages/goods/detail?is_new=true')
     const groups = () => page().findAll('[data-testid="attach-group"]')
@@ -226,7 +226,7 @@ describe('add-on groups, pictures and specifications', () => {
     expect(s.store.sku_list.map((x) => x.images)).toEqual(['', 'k/own.png'])
   })
 
-  it('hands the tags and add-on groups to the specification screen with 编辑', async () => {
+  it('hands the tags and add-on groups to the attribute screen with 编辑', async () => {
     const s = await open('pages/goods/detail?goods_id=202', { getGoodsDetail: detail({ is_type: 2 }, { attach_list: [{ id: 9, title: '加料', radio: 2, values: [{ id: 10, title: '蛋', price: 1 }] }] }) })
     await page().findAll('[role="checkbox"]').find((c) => c.text() === '新品')!.trigger('click')
     await page().findAll('button').find((b) => b.text() === '编辑')!.trigger('click')

@@ -24,7 +24,7 @@ export const lockMatrix = {
   /** the price area but the stock */
   prices: ['P', 'A'],
   inventory: ['A'],
-  /** "编辑", to the specification screen */
+  /** "编辑", to the attribute screen */
   specs: ['P', 'A'],
   /** "添加" of the add-on groups, and their names, switches and surcharges */
   attach: ['P', 'A'],

@@ -26,7 +26,7 @@ describe('goods save: where it stops', () => {
     ['an empty price', input({ price: '' }), { step: 'prices', fields: ['price'] }],
     ['a fractional stock and weight', input({ inventory: '1.5', weight: '2.5' }), { step: 'prices', fields: ['inventory', 'weight'] }],
     ['a price of 0', input({ price: '0' }), { step: 'price check', toast: '请填写商品价格' }],
-    ['several specifications without any', input({ is_type: 2, price: '' }), { step: 'specs', toast: '无规格请切换为单规格使用' }],
+    ['several attributes without any', input({ is_type: 2, price: '' }), { step: 'specs', toast: '无规格请切换为单规格使用' }],
     ['supply prices asked for without a price', input({ item: { price: '', purchase_price: '', status: 1 } }, { supplyPrice: true }), { step: 'prices', fields: ['item_price', 'item_purchase_price'] }],
     ['a new supply-price item without a request', input({ price: null }, { supplyPrice: true }), { step: 'price check', toast: '请填写商品供应价格' }],
     ['a second group without a name', input({}, { attaches: [group(), group({ title: '' })] }), { step: 'attach', toast: '请输入附加规格标题' }],
@@ -41,7 +41,7 @@ describe('goods save: where it stops', () => {
     ['a request with both prices passes', { item: { price: '20', purchase_price: '15', status: 1 } }, undefined],
     ['a request with a zero supply price fails', { item: { price: '20', purchase_price: '0', status: 1 } }, '请填写商品供应价格'],
     ['no request and a platform price passes', { item: { price: 0, purchase_price: 0, status: 0 }, price: 18 }, undefined],
-    ['several specifications pass', { is_type: 2, price: null }, undefined],
+    ['several attributes pass', { is_type: 2, price: null }, undefined],
   ])('supply-price check: %s', (_, fields, stop) => {
     expect(isPurchaseCheck(form(fields), true)).toBe(stop)
   })
@@ -80,7 +80,7 @@ describe('goods save: what it sends', () => {
     expect(saveGoods(save)).toMatchObject({ request: { form: { work_at: [{ s: '08:00', e: '10:00' }] } } })
   })
 
-  it('sends the SKUs with numbers (empty as 0) for an item with several specifications', () => {
+  it('sends the SKUs with numbers (empty as 0) for an item with several attributes', () => {
     const sku: GoodsSku = { standard: '大份', ids: [6], images: '', price: '26', cost_price: '', limit: 2, inventory: null, weight: '', start_num: 1, unit_num: 1 }
     const save = input({ is_type: 2, price: '' }, { attrs: [attr], skus: [sku] })
     const result = saveGoods(save)

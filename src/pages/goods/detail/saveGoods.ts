@@ -75,7 +75,7 @@ export interface GoodsSaveInput {
   supplyPrice: boolean
 }
 
-/** The price check: a single-specification item needs a price, or in supply-price mode the prices it asks for. */
+/** The price check: a single-attribute item needs a price, or in supply-price mode the prices it asks for. */
 export function isPurchaseCheck(form: Goods, supplyPrice: boolean): '请填写商品价格' | '请填写商品供应价格' | undefined {
   if (form.is_type !== 1) return undefined
   if (!supplyPrice) return noPrice(form.price) ? '请填写商品价格' : undefined
@@ -125,7 +125,7 @@ export function saveGoods({ form, ticks, skus, attrs, attaches, supplyPrice }: G
   // 3. the main form
   const mainFailing = failingFields(form as Record<MainField, unknown>, mainRules)
   if (mainFailing.length) return { stop: { step: 'form', fields: mainFailing } }
-  // 4. the price area, or the specifications
+  // 4. the price area, or the attributes
   if (form.is_type === 1) {
     const priceFailing = failingFields(priceValues(form), priceRules(supplyPrice, form.item?.status === 1))
     if (priceFailing.length) return { stop: { step: 'prices', fields: priceFailing } }

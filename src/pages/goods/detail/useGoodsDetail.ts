@@ -32,8 +32,8 @@ export function entryModeOf(query: Query): EntryMode {
 const noTicks = (): TagTicks => ({ is_recommend: false, is_hot: false, is_new: false })
 
 /**
- * State and actions of the goods editor: one item with its add-on groups, and for several specifications
- * its specifications and SKUs, which the specification and SKU screens edit through the hand-offs.
+ * State and actions of the goods editor: one item with its add-on groups, and for several attributes
+ * its attributes and SKUs, which the attribute and SKU screens edit through the hand-offs.
  */
 export function useGoodsDetail() {
   const store = useAppStore()
@@ -250,7 +250,7 @@ export function useGoodsDetail() {
     group.radio = (multiple ? 2 : 1) as OnOff
   }
 
-  /** "编辑": the screen's state goes into the hand-offs and the specification screen opens over the editor. */
+  /** "编辑": the screen's state goes into the hand-offs and the attribute screen opens over the editor. */
   function handleClickAddAttr(): void {
     if (locked('specs')) return
     foldTags(form.value, ticks)

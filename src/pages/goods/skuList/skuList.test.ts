@@ -55,7 +55,7 @@ describe('SKU screen', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/goods/detail', 'pages/goods/attr', 'pages/goods/detail'])
   })
 
-  it('takes a handed-over list whole, whatever the specifications now give, and changes only the chosen SKU\u2019s picture', async () => {
+  it('takes a handed-over list whole, whatever the attributes now give, and changes only the chosen SKU\u2019s picture', async () => {
     await open({ sku_list: [loaded(), loaded({ standard: '另一个' })] })
     expect(cards().map((c) => c.find('.sku-card__standard').text())).toEqual(['老规格', '另一个'])
     await cards()[1].find('.van-image').trigger('click')

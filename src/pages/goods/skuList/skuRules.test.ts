@@ -5,7 +5,7 @@ import { confirmedRecord, editIconLabel, handleNextStep, priceLine, priceRecord,
 const attr = (id: number, title: string, values: string[]): GoodsAttr => ({ id, title, values: values.map((v, i) => ({ id: id * 10 + i, title: v })) })
 
 describe('building the SKUs', () => {
-  it('makes the Cartesian product, the first specification varying slowest, titled with "-"', () => {
+  it('makes the Cartesian product, the first attribute varying slowest, titled with "-"', () => {
     const skus = setSkuList([attr(1, 'A', ['A1', 'A2']), attr(2, 'B', ['B1', 'B2', 'B3'])], 'k/main.png', false)
     expect(skus.map((s) => s.standard)).toEqual(['A1-B1', 'A1-B2', 'A1-B3', 'A2-B1', 'A2-B2', 'A2-B3'])
     expect(skus[4].ids).toEqual([11, 21])
@@ -24,7 +24,7 @@ describe('building the SKUs', () => {
     })
   })
 
-  it('titles the SKUs of one specification by the value alone, and gives each an empty request in supply-price mode', () => {
+  it('titles the SKUs of one attribute by the value alone, and gives each an empty request in supply-price mode', () => {
     const skus = setSkuList([attr(1, '杯型', ['中杯', '大杯', '超大杯'])], '', true)
     expect(skus.map((s) => s.standard)).toEqual(['中杯', '大杯', '超大杯'])
     expect(skus.every((s) => s.images === '' && JSON.stringify(s.item) === JSON.stringify({ price: null, purchase_price: null, status: 0 }))).toBe(true)

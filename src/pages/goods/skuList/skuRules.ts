@@ -22,7 +22,7 @@ export function newSku(values: readonly { id: number; title: string }[], thumb: 
   }
 }
 
-/** One SKU per combination of values, the first specification varying slowest. */
+/** One SKU per combination of values, the first attribute varying slowest. */
 export function setSkuList(attrs: readonly GoodsAttr[], thumb: string, supplyPrice: boolean): GoodsSku[] {
   if (attrs.length === 0) return []
   let combinations = attrs[0].values.map((value) => [value])

@@ -5,7 +5,7 @@ import { redirectTo } from '@/platform/router'
 import type { GoodsPriceChange, GoodsSku } from '@/types'
 import { confirmedRecord, handleNextStep, priceRecord, setSkuList, withdrawnRecord } from './skuRules'
 
-/** State and actions of the SKU screen: the SKUs handed over whole, or built from the specifications. */
+/** State and actions of the SKU screen: the SKUs handed over whole, or built from the attributes. */
 export function useSkuList() {
   const store = useAppStore()
   const skus = ref<GoodsSku[]>([])
@@ -20,7 +20,7 @@ export function useSkuList() {
     api.getMerchantAccountInfo().then((reply) => {
       supplyPrice.value = reply.item?.is_purchase === 2
     }, ignoreShown)
-    // a list handed over is taken whole, whatever the specifications now are; no list means a new one
+    // a list handed over is taken whole, whatever the attributes now are; no list means a new one
     skus.value = store.sku_list.length
       ? cloneEntry(store.sku_list)
       : setSkuList(cloneEntry(store.attr_list), String(store.form?.thumb ?? ''), store.is_purchase === true)

@@ -1,4 +1,4 @@
-// The specification screen's rules: what "下一步" refuses, and when the SKUs built before no longer fit.
+// The attribute screen's rules: what "下一步" refuses, and when the SKUs built before no longer fit.
 import type { GoodsAttr } from '@/types'
 
 export type SpecStop = '请输入规格名称' | '请添加规格属性' | '请输入规格名'
@@ -20,7 +20,7 @@ function sameFields(a: Record<string, unknown>, b: Record<string, unknown>, skip
   return [...keys].every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]))
 }
 
-/** Two lists of specifications are the same when they are as long and every specification and value is equal field by field, in order. */
+/** Two lists of attributes are the same when they are as long and every attribute and value is equal field by field, in order. */
 export function sameSpecs(a: readonly GoodsAttr[], b: readonly GoodsAttr[]): boolean {
   if (a.length !== b.length) return false
   return a.every((spec, i) => {

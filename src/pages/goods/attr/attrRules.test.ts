@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsAttr } from '@/types'
-import { sameSpecs, specStop } from './specRules'
+import { sameSpecs, specStop } from './attrRules'
 
 const spec = (title: string, values: string[], id = 1): GoodsAttr => ({ id, title, values: values.map((v, i) => ({ id: id * 10 + i, title: v })) })
 
-describe('specification rules', () => {
+describe('attribute rules', () => {
   it.each<[string, GoodsAttr[], string | undefined]>([
-    ['an unnamed specification', [spec('份量', ['大']), spec(' ', ['x'])], '请输入规格名称'],
-    ['a specification without values', [spec('份量', [])], '请添加规格属性'],
+    ['an unnamed attribute', [spec('份量', ['大']), spec(' ', ['x'])], '请输入规格名称'],
+    ['a attribute without values', [spec('份量', [])], '请添加规格属性'],
     ['an unnamed value', [spec('份量', ['大', ''])], '请输入规格名'],
-    ['named specifications with named values', [spec('份量', ['大', '小']), spec('辣度', ['微辣'], 2)], undefined],
-    ['no specification at all', [], undefined],
+    ['named attributes with named values', [spec('份量', ['大', '小']), spec('辣度', ['微辣'], 2)], undefined],
+    ['no attribute at all', [], undefined],
   ])('下一步 with %s', (_, list, stop) => expect(specStop(list)).toBe(stop))
 
   it.each<[string, GoodsAttr[], GoodsAttr[], boolean]>([
