@@ -14,7 +14,7 @@ export interface TapGuard {
 }
 
 /** A control's guard against a second tap: none while its request is out, and none within `throttleMs` of the last. */
-export function tapGuard(throttleMs = 0, now: () => number = Date.now): TapGuard {
+export function tapGuard(throttleMs = 0, now: () => number = () => Date.now()): TapGuard {
   const busy = ref(false)
   let heldUntil = -Infinity
   return {

@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { ignoreShown } from '@/common/request'
-import { throttle } from '@/common/throttle'
+import { tapGuard } from '@/common/tapGuard'
 
 export interface TapGuardOptions {
   /** ms after a tap in which further taps are dropped */
@@ -22,25 +21,20 @@ export interface TapGuard<A extends unknown[]> {
 }
 
 /**
- * One guard for a button that sends a request: a leading throttle, no tap while the action it started is
- * out (a slow reply must not let a second tap through), and with `once` none after the action succeeded.
+ * A button's guard bound to its action: the control guard (a leading throttle, no tap while the action it
+ * started is out), and with `once` none after the action succeeded.
  * The action resolves true when it succeeded; a check that stopped it resolves false and leaves the button usable.
  */
 export function useTapGuard<A extends unknown[]>(action: (...args: A) => Promise<boolean | void>, { delay = 1000, once = false }: TapGuardOptions = {}): TapGuard<A> {
-  const busy = ref(false)
+  const guard = tapGuard(delay)
   const done = ref(false)
-  // a tap the action's check refused (false) does not hold the throttle: the corrected tap runs at once
-  const tap = throttle((...args: A) => {
-    if (busy.value || done.value) return
-    busy.value = true
-    return action(...args)
-      .then((succeeded) => {
-        if (once && succeeded === true) done.value = true
-        return succeeded
-      }, ignoreShown)
-      .finally(() => {
-        busy.value = false
-      })
-  }, delay)
-  return { tap, busy, done }
+  function tap(...args: A): void {
+    if (done.value) return
+    void guard.run(async () => {
+      const succeeded = await action(...args)
+      if (once && succeeded === true) done.value = true
+      return succeeded
+    })
+  }
+  return { tap, busy: guard.busy, done }
 }
