@@ -25,7 +25,7 @@ describe('settlement bank card', () => {
     e2e.server.state.reset()
     const page = await openAt(e2e, 'pages/auth/withdraw')
     await top(page).getByText('电商收付通').click()
-    await top(page).getByText('结算银行卡 招商银行 - 6214 **** **** 0001').waitFor()
+    await top(page).getByText('结算银行卡 招商银行 - 6214 **** **** 6789').waitFor()
     await top(page).getByRole('button', { name: '修改' }).click()
 
     await top(page).getByText('修改的银行卡主体信息需要与当前商户号开户信息一致。').waitFor()

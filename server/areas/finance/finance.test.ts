@@ -106,7 +106,7 @@ describe('withdrawals', () => {
     const after = await account()
     expect(after.wx_balance?.available_amount).toBe(0)
     expect(after.balance).toBe(before.balance)
-    expect((await history())[0]).toMatchObject({ source: 2, account: '招商银行 6214 **** **** 0001' })
+    expect((await history())[0]).toMatchObject({ source: 2, account: '招商银行 6214 **** **** 6789' })
   })
 
   it.each([

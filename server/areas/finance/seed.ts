@@ -1,8 +1,16 @@
+import { maskedAccountNumber } from '../incoming/account'
+import { applications } from '../incoming/seed'
 import type { OrderRecord } from '../order/types'
 import { cents, feeOf } from './money'
 import type { AccountEntry, DeliveryEntry, ShopAccount, WithdrawRecord } from './types'
 
 const DAY = 86_400
+
+/** The card the shop's opened payment account settles into, as the provider shows it. */
+function settlementCard(merchantId: number): ShopAccount['wx_bank'] {
+  const card = applications[merchantId]?.values?.account_info
+  return card ? { account_bank: String(card.account_bank), account_number: maskedAccountNumber(String(card.account_number)) } : undefined
+}
 
 /** The shops' accounts; a shop not listed starts with nothing and Alipay and bank card offered. */
 export function seedAccounts(): Map<number, ShopAccount> {
@@ -13,7 +21,7 @@ export function seedAccounts(): Map<number, ShopAccount> {
         balance: 0,
         provider: { available: 32_000, pending: 4_560 },
         withdraw_percent: 0.6,
-        wx_bank: { account_bank: '招商银行', account_number: '6214 **** **** 0001' },
+        wx_bank: settlementCard(1001),
         delivery: 0,
         channels: { aliPay: 1, weChat: 1, bank: 1 },
       },

@@ -31,6 +31,13 @@ const card: AccountInfo = {
 }
 
 describe('updateMerchantIncomingAccount', () => {
+  it('starts from the one seeded card: the withdraw account answers the application\u2019s card, masked', async () => {
+    const seeded = (await application()).values?.account_info
+    const account = (await call<MerchantWithdrawAccount>('getMerchantWithdrawAccount')).data
+    const digits = String(seeded?.account_number)
+    expect(account.wx_bank).toEqual({ account_bank: seeded?.account_bank, account_number: `${digits.slice(0, 4)} **** **** ${digits.slice(-4)}` })
+  })
+
   it('changes the opened account\u2019s card alone, and the withdraw account answers the same card', async () => {
     const before = await application()
     expect((await call('updateMerchantIncomingAccount', { account_info: card })).code).toBe(20000)
