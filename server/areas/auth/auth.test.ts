@@ -152,6 +152,7 @@ describe('updateUserInfo: nickname, Alipay account and bank card', () => {
   })
 
   it.each([
+    ['the mobile number, even the one in use', { mobile: MANAGER }, { mobile: MANAGER }],
     ['the Alipay account', { ali_account: 'lin@example.com' }, { ali_account: 'lin@example.com' }],
     ['the bank card, its code kept as a number', { bank_code: 4836, bank_account: '6222 0000 1111 2222' }, { bank_code: 4836, bank_account: '6222000011112222' }],
   ])('changes %s only with the code sent to the current number, used once', async (_, body, want) => {

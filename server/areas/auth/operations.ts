@@ -69,7 +69,8 @@ function guardedChange(ctx: OpContext, member: MemberRecord): GuardedChange {
   const { args } = ctx
   const change: GuardedChange = {}
   const mobile = textArg(args, 'mobile').trim()
-  if (mobile && mobile !== member.mobile) {
+  // the number in use counts as a change too: the code is what proves the phone is the member's
+  if (mobile) {
     if (!mobilePattern.test(mobile)) throw new ApiError(Msg.badMobile)
     const holder = ctx.state.memberByMobile(mobile)
     if (holder && holder.id !== member.id) throw new ApiError(Msg.mobileTaken)
