@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { solidPng } from '../server/png'
 import { incomingStore } from '../server/areas/incoming/store'
 import { MANAGER, useE2E } from './support/app'
 import { setIncoming } from './support/incoming'
@@ -32,7 +31,7 @@ const longTermBox = (page: Page, label: string) => field(page, label).getByRole(
 const since = async (mark: number, operation: string) => (await e2e.requests()).slice(mark).filter((r) => r.operation === operation)
 const mark = async () => (await e2e.requests()).length
 const portrait = () => ({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: readFileSync(new URL('../server/assets/certificates/id-portrait.jpg', import.meta.url)) })
-const emblem = () => ({ name: 'emblem.png', mimeType: 'image/png', buffer: solidPng(24, 16, [210, 225, 240]) })
+const emblem = () => ({ name: 'emblem.png', mimeType: 'image/png', buffer: readFileSync(new URL('../server/assets/certificates/id-emblem.png', import.meta.url)) })
 const uploadTo = (page: Page, label: string) => field(page, label).locator('input[type="file"]')
 const disabled = (locator: Locator) => locator.isDisabled()
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { readFileSync } from 'node:fs'
 import { createServer, type StandIn } from '../../app'
 import { apiCall, appHeaders } from '../../testClient'
 import { solidPng } from '../../png'
@@ -101,13 +102,29 @@ describe('certificate pictures', () => {
     expect(reply.msg).not.toBe('')
   })
 
-  it('recognises a decodable picture with every label of its type, and refuses one that is none', async () => {
-    const image = `data:image/png;base64,${png.bytes.toString('base64')}`
-    const licence = (await call<{ data: Record<string, { words: string }> }>('ocrLicense', { image, type: 0 })).data.data
-    expect(Object.keys(licence)).toEqual(['类型', '社会信用代码', '单位名称', '法人', '地址', '成立日期', '有效期'])
-    expect(licence.成立日期.words).toBe('2020年1月5日')
-    const card = (await call<{ data: Record<string, { words: string }> }>('ocrLicense', { image, type: 1 })).data.data
-    expect(card.姓名.words).toBe('张三')
+  const specimen = (name: string, mime = 'image/png') => `data:${mime};base64,${readFileSync(new URL(`../../assets/certificates/${name}`, import.meta.url)).toString('base64')}`
+  const recognise = async (image: string, type: number) => (await call<{ data: Record<string, { words: string }> }>('ocrLicense', { image, type })).data.data
+
+  it.each([
+    ['the specimen licence', 'licence.png', 0, { 成立日期: '2020年1月5日', 单位名称: '武汉Velmora餐饮管理有限公司', 类型: '有限责任公司' }, 7],
+    // the app labels a stored JPEG as PNG: the bytes decide
+    ['the specimen portrait side', 'id-portrait.jpg', 1, { 姓名: '张三', 公民身份号码: '420111199001011234' }, 6],
+    ['the specimen emblem side', 'id-emblem.png', 2, { 签发日期: '20200105', 失效日期: '长期' }, 3],
+  ])('reads %s with its own words', async (_, name, type, some, labels) => {
+    const words = await recognise(specimen(name), type)
+    expect(Object.keys(words)).toHaveLength(labels)
+    for (const [label, want] of Object.entries(some)) expect(words[label]).toEqual({ words: want })
+  })
+
+  it.each([
+    ['another picture as a licence', 0],
+    ['another picture as a portrait side', 1],
+    ['another picture as an emblem side', 2],
+  ])('reads no words from %s', async (_, type) => {
+    expect(await recognise(`data:image/png;base64,${png.bytes.toString('base64')}`, type)).toEqual({})
+  })
+
+  it('refuses what is no picture', async () => {
     const refused = await call('ocrLicense', { image: 'data:image/png;base64,aGVsbG8=', type: 1 })
     expect([refused.code, refused.msg]).toEqual([40000, '图片无法识别，请上传jpg、jpeg、png格式的图片'])
   })

@@ -10,7 +10,7 @@ import type { ApiReply } from '../../core/types'
 import { header } from '../../routes/headers'
 import { financeStore } from '../finance/store'
 import { checkedAccount, maskedAccountNumber } from './account'
-import { recognised } from './seed'
+import { recognisedWords } from './seed'
 import { incomingStore } from './store'
 import type { CertificateFile, IncomingRecord } from './types'
 
@@ -164,13 +164,15 @@ export const incomingArea = defineArea({
       return { file: file.bytes.toString('base64') }
     },
 
-    // recognition is the platform's work; the stand-in reads a fixed prefill from any picture it can decode
+    // recognition is the platform's work; the stand-in knows the words of its specimen pictures only, so any
+    // other picture reads as nothing and the form keeps what the owner typed
     ocrLicense: (ctx) => {
       managedShop(ctx)
       const type = intArg(ctx.args, 'type')
       if (type !== 0 && type !== 1 && type !== 2) throw new ApiError('识别类型错误')
-      if (!pictureOfDataUrl(ctx.args.image)) throw new ApiError('图片无法识别，请上传jpg、jpeg、png格式的图片')
-      return { data: Object.fromEntries(Object.entries(recognised[type]).map(([label, words]) => [label, { words }])) }
+      const picture = pictureOfDataUrl(ctx.args.image)
+      if (!picture) throw new ApiError('图片无法识别，请上传jpg、jpeg、png格式的图片')
+      return { data: Object.fromEntries(Object.entries(recognisedWords(picture)).map(([label, words]) => [label, { words }])) }
     },
   },
 })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { CertificateFile, IncomingRecord } from './types'
@@ -65,9 +66,9 @@ export const applications: Readonly<Record<number, IncomingRecord>> = {
   },
 }
 
-/** What the stand-in's recognition reads from any picture it can decode: a fixed, plausible prefill per type. */
-export const recognised: Readonly<Record<0 | 1 | 2, Record<string, string>>> = {
-  0: {
+/** The words printed on each specimen picture, by its file in assets/certificates. */
+const specimenWords: Readonly<Record<string, Record<string, string>>> = {
+  'licence.png': {
     类型: '有限责任公司',
     社会信用代码: '91420111MA4L0ABC1X',
     单位名称: '武汉Velmora餐饮管理有限公司',
@@ -76,7 +77,7 @@ export const recognised: Readonly<Record<0 | 1 | 2, Record<string, string>>> = {
     成立日期: '2020年1月5日',
     有效期: '长期',
   },
-  1: {
+  'id-portrait.jpg': {
     姓名: '张三',
     性别: '男',
     民族: '汉',
@@ -84,9 +85,18 @@ export const recognised: Readonly<Record<0 | 1 | 2, Record<string, string>>> = {
     住址: '湖北省武汉市洪山区珞喻路1号',
     公民身份号码: '420111199001011234',
   },
-  2: {
+  'id-emblem.png': {
     签发机关: '武汉市公安局洪山分局',
     签发日期: '20200105',
     失效日期: '长期',
   },
+}
+
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex')
+
+const wordsByDigest = new Map(Object.entries(specimenWords).map(([name, words]) => [digest(readFileSync(certificatesDir + name)), words]))
+
+/** What recognition reads from a picture: a specimen's own words; nothing from any other picture. */
+export function recognisedWords(bytes: Buffer): Record<string, string> {
+  return wordsByDigest.get(digest(bytes)) ?? {}
 }
