@@ -77,7 +77,8 @@ export function gatewayOf(state: ServerState): PushGateway {
 /** The client ids registered by the members of a shop, each once. */
 export function shopClientIds(state: ServerState, merchantId: number): string[] {
   const ids = state.staff
-    .filter((s) => s.merchant_id === merchantId)
+    // a member the shop switched off gets none of its news
+    .filter((s) => s.merchant_id === merchantId && !s.disabled)
     .map((s) => state.members.get(s.member_id)?.cid ?? '')
     .filter((cid) => clientIdPattern.test(cid))
   return [...new Set(ids)]

@@ -111,10 +111,22 @@ export class ServerState {
     this.tokens.delete(token)
   }
 
+  /** The member behind a token; a switched-off member's tokens end at their next use. */
   memberByToken(token: string | undefined): MemberRecord | undefined {
     if (!token) return undefined
     const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.members.get(id)
+    if (id === undefined) return undefined
+    if (this.isSwitchedOff(id)) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.members.get(id)
+  }
+
+  /** A member every shop of theirs has switched off is out: no sign-in, no request. One without a shop is not. */
+  isSwitchedOff(memberId: number): boolean {
+    const rows = this.staff.filter((s) => s.member_id === memberId)
+    return rows.length > 0 && rows.every((s) => s.disabled === true)
   }
 
   memberByMobile(mobile: string): MemberRecord | undefined {

@@ -65,6 +65,8 @@ export interface StaffRecord {
   member_id: number
   merchant_id: number
   roles: ClerkRole[]
+  /** switched off ("禁用") in this shop by its staff */
+  disabled?: boolean
 }
 
 export interface StoredFile {

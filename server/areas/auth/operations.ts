@@ -32,6 +32,7 @@ export const Msg = {
   badBankAccount: '银行卡号格式错误',
   noAliAccount: '请输入支付宝账号',
   noChain: '连锁店不存在',
+  switchedOff: '该账号已被店铺禁用，请联系店长',
 } as const
 
 /** Platform modules switched on for this campus. */
@@ -110,6 +111,8 @@ export const authArea = defineArea({
       } else {
         throw new ApiError(Msg.noSecret)
       }
+      // told only once the secret is right, so the reply says nothing about a number to someone without it
+      if (state.isSwitchedOff(member.id)) throw new ApiError(Msg.switchedOff)
       return { token: state.issueToken(member.id) }
     },
 

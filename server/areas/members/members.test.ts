@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MerchantClerk, MerchantDeliverer } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
+import { shopClientIds } from '../../push'
 import { apiCall, appHeaders } from '../../testClient'
 
 let server: StandIn
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => {
   server.state.reset()
-  for (const [who, mobile] of Object.entries({ manager: '13800000001', clerk: '13800000003' })) tokens[who] = server.state.issueToken(server.state.memberByMobile(mobile)!.id)
+  for (const [who, mobile] of Object.entries({ manager: '13800000001', mClerk: '13800000002', clerk: '13800000003' })) tokens[who] = server.state.issueToken(server.state.memberByMobile(mobile)!.id)
 })
 
 const call = <T = Record<string, unknown>>(operation: string, body: object = {}, { shop = '1001', as = 'manager' } = {}) =>
@@ -52,6 +53,16 @@ describe('the member list', () => {
     expect(await call('updateClerkStatus', { id: 103, status: 0 })).toMatchObject({ msg: '状态无效' })
   })
 
+  it.each([
+    ['switch the shop manager off', 'updateClerkStatus', { id: 101, status: 2 }, '不能修改店长的状态'],
+    ['unbind the shop manager', 'unBindClerk', { ids: [101] }, '只能解绑店员，管理和店长不能解绑'],
+    ['switch themselves off', 'updateClerkStatus', { id: 102, status: 2 }, '不能修改自己的状态'],
+    ['unbind themselves', 'unBindClerk', { ids: [102] }, '不能解绑自己'],
+  ])('a manager cannot %s', async (_, operation, body, msg) => {
+    expect(await call(operation, body, { as: 'mClerk' })).toMatchObject({ code: 40000, msg })
+    expect(server.state.staff.filter((s) => s.merchant_id === 1001 && (s.member_id === 101 || s.member_id === 102)).map((s) => s.disabled ?? false)).toEqual([false, false])
+  })
+
   it('unbinds a clerk, who then loses the shop, and refuses the caller and anyone but a clerk', async () => {
     expect(await call('unBindClerk', { ids: [102] })).toMatchObject({ msg: '只能解绑店员，管理和店长不能解绑' })
     expect(await call('unBindClerk', { ids: [203] })).toMatchObject({ msg: '只能解绑店员，管理和店长不能解绑' })
@@ -61,6 +72,39 @@ describe('the member list', () => {
     const all = [...(await clerks()), ...(await clerks(2))]
     expect(all.map((c) => c.id)).not.toContain(103)
     expect(await call('getMerchantClerkList', { status: 1, page: 1, limit: 10 }, { as: 'clerk' })).toMatchObject({ code: 40300 })
+  })
+})
+
+describe('a member switched off', () => {
+  const signIn = (mobile: string) => apiCall<{ token?: string }>(server.url, 'login', { account: mobile, password: 'demo1234' })
+
+  it('is refused sign-in with the reason, and their held token ends at its next request', async () => {
+    await data('updateClerkStatus', { id: 103, status: 2 })
+    expect(await signIn('13800000003')).toMatchObject({ code: 40000, msg: '该账号已被店铺禁用，请联系店长' })
+    expect(await call('getInfo', {}, { as: 'clerk' })).toMatchObject({ code: 40100 })
+    expect(await call('getOrderList', { page: 1, limit: 5 }, { as: 'clerk' })).toMatchObject({ code: 40100 })
+    // nor do the shop's pushes reach their phone
+    server.state.members.get(102)!.cid = 'phone-of-102'
+    server.state.members.get(103)!.cid = 'phone-of-103'
+    expect(shopClientIds(server.state, 1001)).toEqual(['phone-of-102'])
+    // the others go on as before
+    expect((await call('getInfo', {}, { as: 'mClerk' })).code).toBe(20000)
+  })
+
+  it('signs in again once switched on, while the token of before stays ended', async () => {
+    await data('updateClerkStatus', { id: 103, status: 2 })
+    expect((await call('getInfo', {}, { as: 'clerk' })).code).toBe(40100)
+    await data('updateClerkStatus', { id: 103, status: 1 })
+    expect((await call('getInfo', {}, { as: 'clerk' })).code).toBe(40100)
+    const { data: signedIn } = await signIn('13800000003')
+    expect((await apiCall(server.url, 'getInfo', {}, appHeaders({ token: signedIn.token, merchantId: '1001' }))).code).toBe(20000)
+  })
+
+  it('stays in while another of their shops keeps them on', async () => {
+    server.state.staff.push({ member_id: 103, merchant_id: 1002, roles: ['clerk'] })
+    await data('updateClerkStatus', { id: 103, status: 2 })
+    expect((await signIn('13800000003')).code).toBe(20000)
+    expect((await call('getInfo', {}, { as: 'clerk' })).code).toBe(20000)
   })
 })
 

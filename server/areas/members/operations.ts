@@ -24,9 +24,10 @@ function rowId(args: Record<string, unknown>): number {
 }
 
 /**
- * The shop's members and own deliverers. Nobody changes or unbinds their own row, and only clerks can be
- * unbound. The member list's `status` asks for the bound members, which are all that it holds: a disabled
- * member stays listed, so that they can be switched on again.
+ * The shop's members and own deliverers. Nobody changes or unbinds their own row nor the shop manager's, and
+ * only clerks can be unbound; a member switched off is out (`ServerState.isSwitchedOff`). The member list's
+ * `status` asks for the bound members, which are all that it holds: a disabled member stays listed, so that
+ * they can be switched on again.
  */
 export const membersArea = defineArea({
   name: 'members',
@@ -42,7 +43,9 @@ export const membersArea = defineArea({
       const id = rowId(ctx.args)
       const status = onOff(ctx.args)
       if (id === member.id) throw new ApiError('不能修改自己的状态')
-      ctx.store(membersStore).setClerkStatus(merchant.id, id, status)
+      const store = ctx.store(membersStore)
+      if (store.clerk(merchant.id, id).role === 'superClerk') throw new ApiError('不能修改店长的状态')
+      store.setClerkStatus(merchant.id, id, status)
       return {}
     },
     unBindClerk: (ctx) => {

@@ -17,8 +17,6 @@ const strip = <T extends { merchant_id: number }>({ merchant_id: _m, ...row }: T
 export class MembersStore {
   private readonly extras: ClerkRecord[] = extraClerks()
   private readonly deliverers: DelivererRecord[] = seedDeliverers()
-  /** the switch of a member who signs in, by shop and member; on until switched */
-  private readonly statuses = new Map<string, number>()
   /** when a member who signs in was first seen in a shop */
   private readonly joined = new Map<string, number>()
 
@@ -30,7 +28,7 @@ export class MembersStore {
   private clerks(merchantId: number): ClerkRecord[] {
     const members: ClerkRecord[] = this.state.staff
       .filter((s) => s.merchant_id === merchantId)
-      .flatMap(({ member_id, roles }) => {
+      .flatMap(({ member_id, roles, disabled }) => {
         const member = this.state.members.get(member_id)
         if (!member) return []
         const id = key(merchantId, member_id)
@@ -41,7 +39,7 @@ export class MembersStore {
             merchant_id: merchantId,
             real_name: member.real_name,
             role: roles[0] ?? '',
-            status: this.statuses.get(id) ?? 1,
+            status: disabled ? 2 : 1,
             mobile: member.mobile,
             avatar: member.avatar,
             created_at: this.joined.get(id),
@@ -65,11 +63,13 @@ export class MembersStore {
     return strip(row)
   }
 
+  /** Switches a member on (1) or off (2); a member who signs in is switched in the core, where sign-in reads it. */
   setClerkStatus(merchantId: number, id: number, status: number): void {
     this.clerk(merchantId, id)
     const extra = this.extras.find((c) => c.merchant_id === merchantId && c.id === id)
     if (extra) extra.status = status
-    else this.statuses.set(key(merchantId, id), status)
+    const row = this.state.staff.find((s) => s.merchant_id === merchantId && s.member_id === id)
+    if (row) row.disabled = status === 2
   }
 
   deliverer(merchantId: number, id: number): DelivererRecord {
@@ -83,10 +83,7 @@ export class MembersStore {
     const gone = new Set(ids)
     for (let i = this.extras.length - 1; i >= 0; i--) if (this.extras[i].merchant_id === merchantId && gone.has(this.extras[i].id)) this.extras.splice(i, 1)
     this.state.staff = this.state.staff.filter((s) => !(s.merchant_id === merchantId && gone.has(s.member_id)))
-    for (const id of ids) {
-      this.statuses.delete(key(merchantId, id))
-      this.joined.delete(key(merchantId, id))
-    }
+    for (const id of ids) this.joined.delete(key(merchantId, id))
   }
 
   unbindDeliverers(merchantId: number, ids: readonly number[]): void {
