@@ -19,9 +19,9 @@ const seeded = (keep: (o: OrderRecord) => boolean) => {
 const bodies = async (operation: string) => (await e2e.requests(operation)).map((r) => r.body)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
 
-async function openDetail(query: string) {
+async function openDetail(query: string, { clock = false } = {}) {
   const token = await e2e.token()
-  const { page } = await e2e.open({ hash: `#/pages/index/detail?${query}`, entries: { token, merchant_id: 1001 } })
+  const { page } = await e2e.open({ hash: `#/pages/index/detail?${query}`, entries: { token, merchant_id: 1001 }, clock })
   const detail = orderDetail(page)
   await detail.loaded()
   return { page, detail }
@@ -153,8 +153,8 @@ describe('reports', () => {
 })
 
 describe('send-order', () => {
-  async function dispatch(order: OrderRecord, choose: (page: Page) => Promise<void>) {
-    const { page, detail } = await openDetail(`id=${order.id}`)
+  async function dispatch(order: OrderRecord, choose: (page: Page) => Promise<void>, options?: { clock?: boolean }) {
+    const { page, detail } = await openDetail(`id=${order.id}`, options)
     await detail.button('发单').click()
     const screen = page.locator('.page-host[data-route="pages/index/sendOrder"]')
     await screen.locator('.team-row').first().waitFor()
@@ -181,6 +181,22 @@ describe('send-order', () => {
     await row(page, 'Velmora平台配送').click()
     await page.locator('.page-host[data-route="pages/index/sendOrder"]').getByRole('button', { name: '发单' }).click()
     await toast(page, '该订单已发单，请勿重复发单')
+  })
+
+  it('shows the deliverer of the chosen team on the detail once they have taken the order', async () => {
+    const orders = e2e.server.state.store(orderStore)
+    const now = Math.floor(Date.now() / 1000)
+    const order = orders.add(orderFrom(orders.nextId(), 1001, orders.nextMerchantNumber(1001, now), now, { ago: 8, status: 4, delivery_status: 1 }))
+    const page = await dispatch(order, (p) => row(p, '东区跑腿团').click(), { clock: true })
+    const detail = orderDetail(page)
+    expect(await detail.screen.innerText()).not.toContain('杨骑手')
+    // the platform gives the order to the team's deliverer a few seconds after the dispatch
+    await expect.poll(() => orders.find(1001, { id: order.id })?.delivery_status, { timeout: 30_000 }).toBe(2)
+    // the detail re-reads an order without a deliverer once a minute
+    await page.clock.fastForward(60_000)
+    await detail.screen.getByText('杨骑手-13600013021').waitFor()
+    expect(await detail.button('发单').count()).toBe(0)
+    await expect.poll(async () => (await bodies('getDelivererLocation')).at(-1)).toEqual({ id: 3021, order_number: order.order_number })
   })
 
   it('sends another order to the platform', async () => {

@@ -42,6 +42,8 @@ export interface OpenOptions {
   initScripts?: string[]
   /** the phone's time zone (an IANA name such as "Asia/Shanghai"); this machine's by default */
   timezoneId?: string
+  /** the page's timers under the test's control (`page.clock`); time flows as usual until the test moves it on */
+  clock?: boolean
 }
 
 export interface RecordedRequest {
@@ -76,7 +78,7 @@ export function useE2E(): E2E {
     await e2e.browser?.close()
     await e2e.server?.close()
   })
-  e2e.open = async ({ hash = '', entries = {}, initScripts = [], timezoneId } = {}) => {
+  e2e.open = async ({ hash = '', entries = {}, initScripts = [], timezoneId, clock = false } = {}) => {
     const context = await e2e.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId })
     contexts.push(context)
     await context.addInitScript((seed: Record<string, unknown>) => {
@@ -85,6 +87,7 @@ export function useE2E(): E2E {
       for (const [name, value] of Object.entries(seed)) localStorage.setItem(`store:${name}`, JSON.stringify(value))
     }, entries)
     for (const script of initScripts) await context.addInitScript(script)
+    if (clock) await context.clock.install()
     const page = await context.newPage()
     await page.goto(e2e.server.url + '/' + hash)
     return { context, page }

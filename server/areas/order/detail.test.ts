@@ -73,6 +73,51 @@ describe('dispatch', () => {
     expect((await logs(order.id))[0].remark).toBe('订单已发单至校园飞毛腿配送队、东区跑腿团')
   })
 
+  /** The takes the area put off, run by the test in its own time. */
+  function heldTakes(): { ms: number; run: () => void }[] {
+    const held: { ms: number; run: () => void }[] = []
+    server.state.store(orderStore).detail.schedule = (run, ms) => void held.push({ run, ms })
+    return held
+  }
+  const detailOf = async (id: number) => (await call<{ item: Order }>('getOrderDetail', { id })).data.item
+
+  it.each([
+    ['the first team chosen', [302, 301], 0, { deliverer_id: 3021, deliverer_name: '杨骑手', deliverer_mobile: '13600013021' }],
+    ['the platform', [], 1, { deliverer_id: 601, deliverer_name: '何骑手', deliverer_mobile: '13700006001' }],
+  ])('moves a dispatched order on: it waits for a deliverer, then one of %s takes it and sets out for the shop', async (_, teamIds, platform, rider) => {
+    const held = heldTakes()
+    const order = one((o) => o.status === 4 && o.delivery_status === 1)
+    expect((await call('sendOrderToDelivererTeam', { order_number: order.order_number, id: order.transaction_id, team_ids: teamIds, is_platform: platform })).code).toBe(20000)
+    expect(held.map((h) => h.ms)).toEqual([5000])
+    expect(await detailOf(order.id)).toMatchObject({ status: 4, delivery_status: 1 })
+    expect(await call('getDelivererLocation', { id: 0, order_number: order.order_number })).toMatchObject({ data: {} })
+
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    held[0].run()
+    const item = await detailOf(order.id)
+    expect(item).toMatchObject({ status: 4, delivery_status: 2, ...rider })
+    expect(item).not.toHaveProperty('taken_at')
+    const where = async () => (await call<{ lat: number; lng: number; name: string; mobile: string }>('getDelivererLocation', { id: rider.deliverer_id, order_number: order.order_number })).data
+    const start = await where()
+    expect(start).toMatchObject({ name: rider.deliverer_name, mobile: rider.deliverer_mobile })
+    vi.setSystemTime(Date.now() + 300_000)
+    const halfway = await where()
+    expect(Math.abs(halfway.lat - order.m_lat!)).toBeLessThan(Math.abs(start.lat - order.m_lat!))
+    expect((await logs(order.id)).map((l) => l.remark)).toContain('配送员已接单，正在赶往商家')
+    // the take is done once: a second dispatch stays refused
+    expect(await refusal('sendOrderToDelivererTeam', { order_number: order.order_number, id: order.transaction_id, team_ids: [], is_platform: 1 })).toBe('该订单已发单，请勿重复发单')
+  })
+
+  it('leaves an order cancelled while it waited without a deliverer', async () => {
+    const held = heldTakes()
+    const order = one((o) => o.status === 4 && o.delivery_status === 1)
+    await call('sendOrderToDelivererTeam', { order_number: order.order_number, id: order.transaction_id, team_ids: [301], is_platform: 0 })
+    expect((await call('cancelOrder', { order_number: order.order_number, reason: '缺货' })).code).toBe(20000)
+    held[0].run()
+    expect(order).toMatchObject({ status: 11, delivery_status: 1 })
+    expect(order.deliverer_id).toBeUndefined()
+  })
+
   it.each<[string, object, string]>([
     ['nothing chosen', { team_ids: [], is_platform: 0 }, '请选择团队'],
     ['teams and the platform together', { team_ids: [301], is_platform: 1 }, '平台配送不能与团队同时选择'],

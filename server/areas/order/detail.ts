@@ -2,7 +2,7 @@ import type { Order, OrderGoods } from '../../../src/types'
 import { intArg, requiredText, textArg } from '../../core/args'
 import type { OpContext, OperationTable } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
-import { disableDeliveryMerchant, platformDeliveryTitle, type LogRecord } from './detailRecords'
+import { disableDeliveryMerchant, platformDeliveryTitle, platformRider, takeDelayMs, type LogRecord, type Rider } from './detailRecords'
 import { financeStore } from '../finance/store'
 import { orderStore } from './store'
 import type { OrderRecord } from './types'
@@ -76,7 +76,7 @@ function orderLog(ctx: OpContext, order: OrderRecord): LogRecord[] {
       level: 2,
       operator_type: 5,
       delivery: { names: order.deliverer_name ?? '', mobile: order.deliverer_mobile ?? '' },
-      created_at: at(order.dining_out_at) + 90,
+      created_at: order.taken_at ?? at(order.dining_out_at) + 90,
     })
   }
   if (order.arrive_at) rows.push({ order_id: order.id, remark: order.delivery_method === 3 ? '用户已取餐' : '订单已送达', level: 1, operator_type: 0, created_at: order.arrive_at })
@@ -91,7 +91,8 @@ function delivererPosition(order: OrderRecord): { lat: number; lng: number } | n
   const shop = { lat: order.m_lat ?? 0, lng: order.m_lng ?? 0 }
   const customer = { lat: order.lat ?? 0, lng: order.lng ?? 0 }
   const start = { lat: shop.lat - 0.006, lng: shop.lng - 0.004 }
-  const since = order.dining_out_at || order.updated_at
+  // a dispatched order's deliverer sets out when taking it
+  const since = order.taken_at || order.dining_out_at || order.updated_at
   const progress = Math.min(1, Math.max(0, (now() - since) / 600))
   const [from, to] = ds === 2 ? [start, shop] : ds === 5 ? [customer, customer] : [shop, customer]
   const round = (v: number) => Math.round(v * 1e6) / 1e6
@@ -121,6 +122,13 @@ function reasonArg(ctx: OpContext): string {
 
 function refusedWhileReviewing(order: OrderRecord): void {
   if (order.refund_status === 1) throw new ApiError('该订单有待审核的退款申请，请先处理')
+}
+
+/** A deliverer takes a dispatched order that still waits for one: from here the deliverer's position moves. */
+function taken(order: OrderRecord, rider: Rider): void {
+  if (order.status !== 4 || order.delivery_status !== 1 || order.refund_status === 1) return
+  const at = now()
+  changed(order, { delivery_status: 2, ...rider, taken_at: at })
 }
 
 export const detailOperations = {
@@ -309,6 +317,9 @@ export const detailOperations = {
     records.dispatch(order.id, { team_ids: teamIds as number[], is_platform: platform === 1, at: now() })
     changed(order, {})
     clerkLog(ctx, order, platform === 1 ? `订单已发单至${platformDeliveryTitle}` : `订单已发单至${names.join('、')}`)
+    // the order waits for a deliverer; a little later one of the first team chosen (or the platform's) takes it
+    const rider = platform === 1 ? platformRider : shop.riders[(teamIds as number[])[0]]
+    if (rider) records.schedule(() => taken(order, rider), takeDelayMs)
     return {}
   },
 } satisfies OperationTable

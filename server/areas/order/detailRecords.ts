@@ -18,9 +18,30 @@ export interface DispatchRecord {
   at: number
 }
 
+/** A deliverer who takes a dispatched order, as the order then names them. */
+export interface Rider {
+  deliverer_id: number
+  deliverer_name: string
+  deliverer_mobile: string
+}
+
 export interface ShopDelivery {
   teams: MerchantBindTeam[]
+  /** the deliverer of each team who takes the orders sent to it */
+  riders: Record<number, Rider>
 }
+
+/** How long a dispatched order waits before a deliverer takes it, in milliseconds. */
+export const takeDelayMs = 5000
+
+/** The deliverer of the platform's own delivery. */
+export const platformRider: Rider = { deliverer_id: 601, deliverer_name: '何骑手', deliverer_mobile: '13700006001' }
+
+/** Runs `run` after `ms`; the area's one timer, so tests can run it themselves. */
+export type Schedule = (run: () => void, ms: number) => void
+
+// a pending take never keeps the process from ending
+const laterTimer: Schedule = (run, ms) => void setTimeout(run, ms).unref()
 
 /** The platform's ordering configuration: a shop whose delivery balance is at or below this may not dispatch. */
 export const disableDeliveryMerchant = 10
@@ -37,9 +58,14 @@ function seedShops(): Map<number, ShopDelivery> {
           { id: 302, title: '东区跑腿团', thumb: 'assets/takeout/team-2.png', price: 4, mobile: '13600003002' },
           { id: 303, title: '夜宵专送', thumb: 'assets/takeout/team-3.png', price: 5.5, mobile: '13600003003' },
         ],
+        riders: {
+          301: { deliverer_id: 3011, deliverer_name: '马骑手', deliverer_mobile: '13600013011' },
+          302: { deliverer_id: 3021, deliverer_name: '杨骑手', deliverer_mobile: '13600013021' },
+          303: { deliverer_id: 3031, deliverer_name: '许骑手', deliverer_mobile: '13600013031' },
+        },
       },
     ],
-    [1002, { teams: [] }],
+    [1002, { teams: [], riders: {} }],
   ])
 }
 
@@ -49,6 +75,8 @@ export class OrderDetailRecords {
   private readonly transfers = new Map<number, ReceiptAndPayReceiver[]>()
   private readonly tipsRefunded = new Set<number>()
   readonly shops = seedShops()
+  /** how the take of a dispatched order is put off */
+  schedule: Schedule = laterTimer
 
   /** The logs written for the order, newest first. */
   logsOf(orderId: number): LogRecord[] {
@@ -70,7 +98,7 @@ export class OrderDetailRecords {
   shop(merchantId: number): ShopDelivery {
     let shop = this.shops.get(merchantId)
     if (!shop) {
-      shop = { teams: [] }
+      shop = { teams: [], riders: {} }
       this.shops.set(merchantId, shop)
     }
     return shop

@@ -8,7 +8,7 @@ const maxLimit = 50
 
 /** What leaves the server: the record without the fields only the server reads. */
 export function wireOrder(record: OrderRecord): Order {
-  const { merchant_id: _merchant, pick_up_code: _code, updated_at: _updated, refund_at: _asked, ...order } = structuredClone(record)
+  const { merchant_id: _merchant, pick_up_code: _code, updated_at: _updated, refund_at: _asked, taken_at: _taken, ...order } = structuredClone(record)
   return order
 }
 

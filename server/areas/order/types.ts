@@ -9,6 +9,8 @@ export interface OrderRecord extends Order {
   pick_up_code: string
   /** Unix seconds the customer asked for the refund that awaits review; absent: when the order was paid */
   refund_at?: number
+  /** Unix seconds a deliverer took the order after its dispatch */
+  taken_at?: number
 }
 
 /** The filters of getOrderList as the server understands them; absent ones do not filter. */
