@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { useE2E } from './support/app'
 import { openAt, pickToday, top, typeOnKeypad, walletFigures } from './support/pages/finance'
 import { financeStore } from '../server/areas/finance/store'
+import { orderFrom } from '../server/areas/order/seed'
 import { orderStore } from '../server/areas/order/store'
 
 const e2e = useE2E()
@@ -97,6 +98,11 @@ describe('withdrawal', () => {
 
 describe('finance statistics', () => {
   it('switch from the last month to a chosen day and back, and open that day', async () => {
+    // a face-to-face payment of today whatever the hour: the seeded ones were placed relative to the start
+    const orders = e2e.server.state.store(orderStore)
+    const now = dayjs().unix()
+    orders.add(orderFrom(orders.nextId(), 1001, orders.nextMerchantNumber(1001, now), now, { ago: 0, status: 8, types: 4, delivery_method: 3, pay_price: 8, picks: [] }))
+    const paidToday = orders.all(1001).filter((o) => o.types === 4 && (o.order_time ?? 0) >= dayjs().startOf('day').unix()).length
     const page = await openAt(e2e, 'pages/auth/finance')
     await top(page).getByText('近一月统计').waitFor()
     await expect.poll(() => top(page).locator('.day-table__row').count()).toBeGreaterThan(3)
@@ -123,7 +129,7 @@ describe('finance statistics', () => {
     await top(page).getByText(today).waitFor()
     await top(page).getByRole('tab', { name: '当面付' }).click()
     await expect.poll(async () => (await e2e.requests('getOrderList')).at(-1)?.body).toMatchObject({ types: 4, limit: 12 })
-    await expect.poll(() => top(page).locator('.order-row').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.order-row').count()).toBe(paidToday)
   })
 })
 

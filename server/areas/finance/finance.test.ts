@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { DeliveryAccountLog, MerchantAccountLog, MerchantOrderStatistic, MerchantStatisticResult, MerchantWithdrawAccount, Order, WithdrawLog } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
@@ -14,7 +14,10 @@ beforeAll(async () => {
   server = await createServer({ port: 0, quiet: true })
 })
 afterAll(() => server.close())
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
+  // the seed is placed relative to the reset: at noon its orders of the last hours are all of today
+  vi.useFakeTimers({ toFake: ['Date'], now: dayjs().startOf('day').add(12, 'hour').valueOf() })
   server.state.reset()
   for (const [who, mobile] of Object.entries({ manager: '13800000001', mClerk: '13800000002', clerk: '13800000003' })) {
     tokens[who] = server.state.issueToken(server.state.memberByMobile(mobile)!.id)
@@ -170,6 +173,12 @@ describe('transfers', () => {
 describe('statistics', () => {
   const valid = (o: Order) => (o.status ?? 0) >= 2 && (o.status ?? 0) <= 9
   const net = (o: Order) => cents(o.item?.balance) - cents(o.item?.refund_balance)
+  /** The day detail's figures as it shows them, with the operating subsidy it works out, added up in cents. */
+  const dayDetailSum = (f: MerchantStatisticResult) => {
+    const [goods, box, pack, refund, own, fee, turnover, income] = [f.goods_price, f.box_fee, f.package_fee, f.refund_part_price, f.merchant_delivery_fee, f.platform_service_fee, f.order_price, f.merchant_income].map(cents)
+    const subsidy = turnover - fee - refund - income
+    return goods + box + pack - refund + own - fee - subsidy
+  }
 
   it('give today\'s row the net income of the valid orders placed today, for the shop tab as well', async () => {
     const window = today()
@@ -199,10 +208,25 @@ describe('statistics', () => {
     const kinds = await Promise.all([1, 2, 3, 4].map(async (k) => (await data<{ item: MerchantStatisticResult }>('getMerchantStatisticResult', { ...window, order_types: k })).item))
     expect(kinds.reduce((sum, k) => sum + (k.order_num ?? 0), 0)).toBe(all.order_num)
     expect(kinds[3].order_num).toBe(1)
-    // what the shop did not get of the turnover is the platform's fee and the delivery money
-    const subsidy = cents(all.order_price) - cents(all.platform_service_fee) - cents(all.refund_part_price) - cents(all.merchant_income)
-    const deliveryMoney = server.state.store(orderStore).all(1001).filter((o) => (o.order_time ?? 0) >= window.start_at && valid(o)).reduce((s, o) => s + cents(o.delivery_price), 0)
-    expect(Math.abs(subsidy - deliveryMoney)).toBeLessThanOrEqual(5)
+    expect(all.order_price).toBe(row.order_price)
+    for (const figures of [all, ...kinds]) expect(dayDetailSum(figures)).toBe(cents(figures.merchant_income))
+  })
+
+  it('still sum to the day\'s total after a partial and a whole refund, which take what the refunds took of the income', async () => {
+    const window = today()
+    const figures = async () => (await data<{ item: MerchantStatisticResult }>('getMerchantStatisticResult', window)).item
+    const before = await figures()
+    const orders = server.state.store(orderStore).all(1001)
+    const preparing = orders.find((o) => o.status === 3 && o.delivery_method === 1 && !o.tip)!
+    const finished = orders.find((o) => o.status === 9 && o.refund_status === 0 && (o.order_time ?? 0) >= window.start_at)!
+    await data('partialRefundOrder', { id: preparing.id, goods: { [String(preparing.goods![0].id)]: 1 }, reason: '缺货' })
+    await data('refundBySuccess', { id: finished.id, refund_source: 3, reason: '餐品洒漏' })
+    const after = await figures()
+    expect(dayDetailSum(after)).toBe(cents(after.merchant_income))
+    const taken = [preparing, finished].reduce((sum, o) => sum + cents(o.item?.refund_balance), 0)
+    expect(taken).toBeGreaterThan(0)
+    expect(cents(after.merchant_income)).toBe(cents(before.merchant_income) - taken)
+    expect(cents(after.refund_part_price) - cents(before.refund_part_price)).toBe(cents(preparing.item?.refund_part_price) + cents(finished.pay_price))
   })
 
   it('keep the figures to managers, while anyone of the shop may ask for the recompute', async () => {

@@ -5,6 +5,7 @@ import { ApiError, Code } from '../../core/errors'
 import type { MemberRecord, MerchantRecord } from '../../core/types'
 import { devicesStore } from '../devices/store'
 import { merchantStore } from '../merchant/store'
+import { openSettlement } from '../order/income'
 import { orderFrom } from '../order/seed'
 import { orderStore } from '../order/store'
 import { centsOf, feeOf, yuan } from './money'
@@ -199,7 +200,8 @@ export const financeArea = defineArea({
         picks: [],
       })
       // the whole sum is the shop's: no goods, no delivery, no commission
-      Object.assign(order, { order_price: yuan(amount), goods_price: 0, box_price: 0, delivery_price: 0, delivery_pay_price: 0, pick_up_code: '', item: { balance: yuan(amount), refund_balance: 0, platform_rake_price: 0 } })
+      Object.assign(order, { order_price: yuan(amount), goods_price: 0, box_price: 0, delivery_price: 0, delivery_pay_price: 0, pick_up_code: '', item: {} })
+      openSettlement(order)
       orders.add(order)
       const payNumber = `FP${order.order_number}`
       ctx.store(financeStore).addPayment({ pay_number: payNumber, merchant_id: merchant.id, order_id: id, amount, paid: false })

@@ -1,7 +1,8 @@
 import { maskedAccountNumber } from '../incoming/account'
 import { applications } from '../incoming/seed'
+import { incomeOf } from '../order/income'
 import type { OrderRecord } from '../order/types'
-import { cents, feeOf } from './money'
+import { feeOf } from './money'
 import type { AccountEntry, DeliveryEntry, ShopAccount, WithdrawRecord } from './types'
 
 const DAY = 86_400
@@ -97,7 +98,7 @@ export function seedFinance(orders: readonly OrderRecord[], now: number, members
     for (const order of orders) {
       if (order.merchant_id !== merchantId) continue
       if (order.is_split_success === 1) {
-        const income = cents(order.item?.balance) - cents(order.item?.refund_balance)
+        const income = incomeOf(order)
         moves.push({ merchant_id: merchantId, types: 1, order_id: order.id, order_number: order.order_number, balance: income, remark: '订单收入', created_at: order.finish_at || order.order_time || now })
       }
       // platform delivery costs the shop 3 yuan once a deliverer has the order

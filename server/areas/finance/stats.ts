@@ -1,13 +1,12 @@
 import dayjs from 'dayjs'
 import type { MerchantOrderStatistic, MerchantStatisticResult } from '../../../src/types'
 import type { OrderRecord } from '../order/types'
+import { incomeOf as income, turnoverOf } from '../order/income'
 import { cents, yuan } from './money'
 
 /** Orders that count: paid, and neither cancelled nor awaiting payment. */
 const valid = (order: OrderRecord): boolean => (order.status ?? 0) >= 2 && (order.status ?? 0) <= 9
 
-/** The shop's net income of an order: its settlement less what refunds took back. */
-const income = (order: OrderRecord): number => cents(order.item?.balance) - cents(order.item?.refund_balance)
 
 /** The payment provider's fee on an order: 0.6 % of what the customer paid, to whole cents. */
 const providerFee = (order: OrderRecord): number => Math.round(cents(order.pay_price) * 0.006)
@@ -32,7 +31,7 @@ export function dayRow(orders: readonly OrderRecord[], start: number, end: numbe
     time: day,
     order_num: counted.length,
     pay_member_num: customers.size,
-    order_price: yuan(sum(counted, (o) => cents(o.order_price))),
+    order_price: yuan(sum(counted, turnoverOf)),
     merchant_income: yuan(sum(counted, income)),
     merchant_success_income: yuan(sum(counted.filter((o) => o.is_split_success === 1), income)),
     rec_fee: yuan(sum(counted, providerFee)),
@@ -61,10 +60,11 @@ export function statisticResult(orders: readonly OrderRecord[], start: number, e
     order_num: counted.length,
     box_fee: yuan(sum(counted, (o) => cents(o.box_price))),
     package_fee: yuan(sum(counted, (o) => cents(o.package_price))),
-    refund_part_price: yuan(sum(counted, (o) => cents(o.item?.refund_balance))),
-    merchant_delivery_fee: yuan(sum(counted.filter((o) => o.delivery_method === 2), (o) => cents(o.delivery_price))),
+    refund_part_price: yuan(sum(counted, (o) => cents(o.item?.refund_part_price))),
+    merchant_delivery_fee: yuan(sum(counted.filter((o) => o.delivery_method === 2), (o) => cents(o.item?.delivery))),
     platform_service_fee: yuan(sum(counted, (o) => cents(o.item?.platform_rake_price))),
-    order_price: yuan(sum(counted, (o) => cents(o.order_price))),
+    // the turnover the figures make up: with it the day detail's figures sum to the income
+    order_price: yuan(sum(counted, turnoverOf)),
     merchant_income: yuan(sum(counted, income)),
     // the seeded shops run no activities of their own
     activity_money: 0,

@@ -3,7 +3,9 @@ import { intArg, requiredText, textArg } from '../../core/args'
 import type { OpContext, OperationTable } from '../../core/context'
 import { ApiError, Code } from '../../core/errors'
 import { disableDeliveryMerchant, platformDeliveryTitle, platformRider, takeDelayMs, type LogRecord, type Rider } from './detailRecords'
+import { cents } from '../finance/money'
 import { financeStore } from '../finance/store'
+import { refundGoods, refundMoney } from './income'
 import { orderStore } from './store'
 import type { OrderRecord } from './types'
 
@@ -14,10 +16,6 @@ import type { OrderRecord } from './types'
  */
 
 const now = (): number => Math.floor(Date.now() / 1000)
-const cents = (yuan: unknown): number => (typeof yuan === 'number' && Number.isFinite(yuan) ? Math.round(yuan * 100) : 0)
-const yuan = (c: number): number => c / 100
-/** The shop's share of refunded money: what it was paid of it, less the platform's 8 % commission. */
-const shopShare = (c: number): number => Math.round(c * 0.92)
 
 function changed(order: OrderRecord, fields: Partial<OrderRecord>): void {
   Object.assign(order, fields, { updated_at: now() })
@@ -97,12 +95,6 @@ function delivererPosition(order: OrderRecord): { lat: number; lng: number } | n
   const [from, to] = ds === 2 ? [start, shop] : ds === 5 ? [customer, customer] : [shop, customer]
   const round = (v: number) => Math.round(v * 1e6) / 1e6
   return { lat: round(from.lat + (to.lat - from.lat) * progress), lng: round(from.lng + (to.lng - from.lng) * progress) }
-}
-
-function refundMoney(order: OrderRecord, refundCents: number): void {
-  const item = (order.item ??= {})
-  item.refund_part_price = yuan(cents(item.refund_part_price) + refundCents)
-  item.refund_balance = yuan(Math.min(cents(item.balance), cents(item.refund_balance) + shopShare(refundCents)))
 }
 
 /** What has not been refunded of the order's payment yet. */
@@ -232,13 +224,7 @@ export const detailOperations = {
       if (line.is_activity && count !== left) throw new ApiError('活动商品不支持选择数量')
       return [line, count]
     })
-    let refund = 0
-    for (const [line, count] of picks) {
-      refund += Math.round((cents(line.total_price) * count) / (line.goods_count || 1))
-      line.refund_num = (line.refund_num ?? 0) + count
-      line.is_refund = 1
-    }
-    refundMoney(order, Math.min(refund, unrefundedCents(order)))
+    refundGoods(order, picks)
     changed(order, { refund_status: 2 })
     clerkLog(ctx, order, `商家部分退款：${picks.map(([line, n]) => `${line.title ?? ''}x${n}`).join('、')}（${reason}）`, images.length ? { images } : {})
     return {}

@@ -49,7 +49,7 @@ export const disableDeliveryMerchant = 10
 export const platformDeliveryTitle = 'Velmora平台配送'
 
 function seedShops(): Map<number, ShopDelivery> {
-  return new Map([
+  return new Map<number, ShopDelivery>([
     [
       1001,
       {

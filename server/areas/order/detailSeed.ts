@@ -6,7 +6,10 @@ import type { OrderRecord } from './types'
  * settlement's rows on one order; the split-payment amounts on a finished one.
  */
 
-/** Four goods lines (the third sold under an activity) and a gift, with a tip, fees, discounts and the full settlement. */
+/**
+ * Four goods lines (the third sold under an activity) and a gift, with a tip, fees, discounts and the platform's
+ * rows of the settlement; the income and the commission follow from them when the order is settled.
+ */
 export function showcaseMoney(order: OrderRecord): void {
   const goods = order.goods ?? []
   goods[2] = { ...goods[2], is_activity: 1, original_price: 15 }
@@ -17,7 +20,7 @@ export function showcaseMoney(order: OrderRecord): void {
     box_price: 1,
     package_price: 1,
     attach_merchant_fee: 1,
-    merchant_attach_list: [{ id: 1, title: '打包服务费', fee: 1, desc: '商家提供的打包服务', merchant_percent: 0.8 }],
+    merchant_attach_list: [{ id: 1, title: '打包服务费', fee: 1, desc: '商家提供的打包服务', merchant_percent: 1 }],
     order_price: 91,
     delivery_price: 5,
     delivery_pay_price: 4,
@@ -26,7 +29,8 @@ export function showcaseMoney(order: OrderRecord): void {
     platform_delivery_price: 1,
     tip: 2,
     attach_tip_fee: 2,
-    tip_attach_list: [{ id: 1, title: '感谢小费', fee: 2, merchant_percent: 2 }],
+    // the shop delivers itself, so the tip stays with it
+    tip_attach_list: [{ id: 1, title: '感谢小费', fee: 2 }],
     goods_activity_price: 3,
     full_reduction_price: 5,
     full_send_id: 12,
@@ -34,16 +38,13 @@ export function showcaseMoney(order: OrderRecord): void {
     discounted_price: 8,
     pay_price: 89,
     item: {
-      balance: 79.6,
-      refund_balance: 0,
       rec_fee: 0.53,
       goods_original_price: 91,
       platform_package_price: 0.5,
-      delivery: 4,
-      platform_rake_price: 6.4,
-      goods_rake_price: 6,
-      package_rake_price: 0.2,
-      box_rake_price: 0.2,
+      // the commission's split, worked out when the order is settled
+      goods_rake_price: 0,
+      package_rake_price: 0,
+      box_rake_price: 0,
       platform_subsidy_price: 1.1,
       agent_subsidy_price: 2.2,
       full_reduction_platform: 1.1,

@@ -1,3 +1,4 @@
+import { refundGoods } from './income'
 import type { OrderSketch } from './types'
 
 /** An order whose customer asked for a refund `askedAgo` minutes before now, still awaiting the shop's review. */
@@ -25,7 +26,7 @@ const requests: readonly RefundRequestSketch[] = [
     pay_types: 2,
     refund_reason: '分量不足',
     picks: [[2, 2]],
-    item: { balance: 23, refund_balance: 4.6, refund_part_price: 5, platform_rake_price: 2 },
+    refunded: (o) => refundGoods(o, [[o.goods![0], 1]]),
   },
   { ago: DAY * 39, askedAgo: DAY * 3, pay_types: 3, refund_reason: '包装破损', picks: [[0, 1]] },
   { ago: DAY * 40, askedAgo: DAY * 4, pay_types: 1, refund_reason: '餐品凉了', picks: [[1, 1], [2, 1]] },

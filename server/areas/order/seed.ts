@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { owedToPlatform, showcaseMoney } from './detailSeed'
 import type { MerchantPermissionConfig, OrderGoods } from '../../../src/types'
+import { openSettlement, refundGoods, refundMoney } from './income'
 import { refundRequestSketches } from './refundSeed'
 import type { OrderRecord, OrderSketch } from './types'
 
@@ -83,7 +84,7 @@ export function orderNumber(id: number, merchantId: number, placedAt: number): s
 
 /** A whole order record from a sketch: times follow the status, money is summed in cents. */
 export function orderFrom(id: number, merchantId: number, merchantNumber: number, now: number, sketch: OrderSketch): OrderRecord {
-  const { ago, picks = [[0, 1], [4, 1]], customer = id, deliverer, urgedAfter, complete, ...fields } = sketch
+  const { ago, picks = [[0, 1], [4, 1]], customer = id, deliverer, urgedAfter, complete, refunded, ...fields } = sketch
   const status = fields.status ?? 2
   const method = fields.delivery_method ?? 1
   const orderTime = now - ago * 60
@@ -143,20 +144,23 @@ export function orderFrom(id: number, merchantId: number, merchantNumber: number
     remark: '',
     print_num: 0,
     pay_price: yuan(payCents),
-    order_price: yuan(payCents),
+    // the order's total is its goods and box money; the delivery fee is paid beside it
+    order_price: yuan(payCents - deliveryCents),
     goods_price: yuan(lines.cents),
     box_price: yuan(boxCents),
     package_price: 0,
     delivery_price: yuan(deliveryCents),
     delivery_pay_price: yuan(deliveryCents),
-    // the shop keeps the goods and box money less an 8 % commission, in whole cents
-    item: { balance: yuan(Math.round((lines.cents + boxCents) * 0.92)), refund_balance: 0, platform_rake_price: yuan(Math.round((lines.cents + boxCents) * 0.08)) },
+    // settled below, once the sketch's own fields are in
+    item: {},
     scene_id: 0,
     updated_at: Math.max(orderTime, payAt, diningOut, arrived, finished),
     pick_up_code: method === 3 ? String(4000 + id).slice(-4) : '',
     ...fields,
   }
   complete?.(record)
+  openSettlement(record)
+  refunded?.(record)
   return record
 }
 
@@ -221,10 +225,10 @@ export const orderSketches: Record<number, readonly OrderSketch[]> = {
     { ago: 75, status: 9, delivery_status: 5, deliverer: 1 },
     { ago: 90, status: 7, delivery_status: 5 },
     { ago: 100, status: 8, types: 4, delivery_method: 3, pay_price: 36.5 },
-    { ago: 110, status: 9, refund_status: 2, delivery_status: 5, item: { balance: 30.36, refund_balance: 12.88, platform_rake_price: 0.64 } },
-    // cancelled and unpaid
+    { ago: 110, status: 9, refund_status: 2, delivery_status: 5, refunded: (o) => refundGoods(o, [[o.goods![0], 1]]) },
+    // cancelled and unpaid; the shop's cancellation refunded the whole payment
     { ago: 120, status: 10 },
-    { ago: 130, status: 11, refund_status: 2 },
+    { ago: 130, status: 11, refund_status: 2, refunded: (o) => refundMoney(o, Math.round((o.pay_price ?? 0) * 100)) },
     { ago: 140, status: 12 },
     { ago: 3, status: 1 },
     { ago: 1, status: 13 },

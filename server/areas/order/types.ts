@@ -42,4 +42,6 @@ export interface OrderSketch extends Partial<OrderRecord> {
   urgedAfter?: number
   /** finishes the record once it is built: lines, fees and settlement fields a sketch cannot say */
   complete?: (order: OrderRecord) => void
+  /** the refunds made on the order once it was settled */
+  refunded?: (order: OrderRecord) => void
 }
