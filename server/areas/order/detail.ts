@@ -5,7 +5,7 @@ import { ApiError, Code } from '../../core/errors'
 import { disableDeliveryMerchant, platformDeliveryTitle, platformRider, takeDelayMs, type LogRecord, type Rider } from './detailRecords'
 import { cents } from '../finance/money'
 import { financeStore } from '../finance/store'
-import { refundGoods, refundMoney } from './income'
+import { refundGoods, refundMoney, refundTip } from './income'
 import { orderStore } from './store'
 import type { OrderRecord } from './types'
 
@@ -240,7 +240,7 @@ export const detailOperations = {
     if (!isPaid(order)) throw new ApiError('订单当前状态无法退小费')
     refusedWhileReviewing(order)
     records.refundTip(order.id)
-    refundMoney(order, Math.min(cents(order.attach_tip_fee), unrefundedCents(order)))
+    refundTip(order)
     changed(order, { refund_status: 2 })
     clerkLog(ctx, order, `商家退还小费：${reason}`, images.length ? { images } : {})
     return {}

@@ -29,8 +29,7 @@ export function showcaseMoney(order: OrderRecord): void {
     platform_delivery_price: 1,
     tip: 2,
     attach_tip_fee: 2,
-    // the shop delivers itself, so the tip stays with it
-    tip_attach_list: [{ id: 1, title: '感谢小费', fee: 2 }],
+    tip_attach_list: [{ id: 1, title: '感谢小费', fee: 2, merchant_percent: 2 }],
     goods_activity_price: 3,
     full_reduction_price: 5,
     full_send_id: 12,

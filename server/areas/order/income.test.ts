@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cents } from '../finance/money'
 import { showcaseMoney } from './detailSeed'
-import { incomeOf, incomeRows, openSettlement, refundGoods, refundMoney, turnoverOf } from './income'
+import { incomeOf, incomeRows, openSettlement, refundGoods, refundMoney, refundTip, turnoverOf } from './income'
 import { orderFrom } from './seed'
 import type { OrderRecord, OrderSketch } from './types'
 
@@ -19,9 +19,10 @@ describe('the income of an order', () => {
     ['wholly refunded before a deliverer took it: the platform hands its fee back', () => tap(order({}), wholly), [3400, -3400], 0],
     ['wholly refunded once a deliverer took it: the shop bears the fee', () => tap(order({ delivery_status: 2, deliverer: 0 }), wholly), [3400, -300, -3400], -300],
     ['picked up at the shop', () => order({ delivery_method: 3, status: 5 }), [3100, -248], 2852],
-    // own delivery 4 + the platform's 1, packaging's platform share 0.5, commission 8 % of 88 + 1 + 1, subsidies 1.1 + 2.2
-    ['delivered by the shop, with every fee, discount and subsidy', () => order({ delivery_method: 2, status: 3, delivery_status: 0, picks: showcasePicks, complete: showcaseMoney }), [8900, 100, -50, -720, 330], 8560],
-    ['the same after its tip is refunded', () => tap(order({ delivery_method: 2, status: 3, delivery_status: 0, picks: showcasePicks, complete: showcaseMoney }), (o) => refundMoney(o, 200)), [8900, 100, -50, -720, 330, -200], 8360],
+    // own delivery 4 + the platform's 1, the tip's share that leaves the shop 2, packaging's platform share 0.5,
+    // commission 8 % of 88 + 1 + 1, subsidies 1.1 + 2.2
+    ['delivered by the shop, with every fee, discount and subsidy', () => order({ delivery_method: 2, status: 3, delivery_status: 0, picks: showcasePicks, complete: showcaseMoney }), [8900, 100, -200, -50, -720, 330], 8360],
+    ['the same after its tip is refunded: the tip goes back instead of leaving the shop', () => tap(order({ delivery_method: 2, status: 3, delivery_status: 0, picks: showcasePicks, complete: showcaseMoney }), refundTip), [8900, 100, -50, -720, 330, -200], 8360],
     ['the same wholly refunded: no subsidy, no shares, nothing kept', () => tap(order({ delivery_method: 2, status: 3, delivery_status: 0, picks: showcasePicks, complete: showcaseMoney }), wholly), [8900, -8900], 0],
   ])('%s', (_, make, rows, income) => {
     const o = make()

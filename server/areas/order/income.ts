@@ -123,6 +123,7 @@ export function refundMoney(order: OrderRecord, refundCents: number): void {
   const left = Math.max(0, cents(order.pay_price) - cents(item.refund_part_price))
   item.refund_part_price = yuan(cents(item.refund_part_price) + Math.min(Math.max(0, refundCents), left))
   if (wholeRefunded(order)) {
+    dropTipShares(order)
     const taken = (order.delivery_status ?? 0) >= 2 && order.delivery_status !== 9
     for (const key of ['platform_subsidy_price', 'agent_subsidy_price', 'platform_package_price', 'platform_purchase_price', 'chain_balance', ...subsidyPairs.flat()] as const) {
       if (item[key]) item[key] = 0
@@ -139,6 +140,17 @@ export function refundMoney(order: OrderRecord, refundCents: number): void {
   }
   chargeCommission(order)
   item.refund_balance = yuan(cents(item.balance) - incomeOf(order))
+}
+
+/** A refunded tip no longer leaves the shop: the customer has it back. */
+function dropTipShares(order: OrderRecord): void {
+  for (const tip of order.tip_attach_list ?? []) if (tip.merchant_percent) tip.merchant_percent = 0
+}
+
+/** Hands the tip back to the customer. */
+export function refundTip(order: OrderRecord): void {
+  dropTipShares(order)
+  refundMoney(order, cents(order.attach_tip_fee))
 }
 
 /** Takes back `count` items of each line and books their money as a refund. */
