@@ -1,5 +1,5 @@
 // A message as a person sees it: on screen, readable against what it stands on, and a prompt wide enough to read.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
 /** WCAG's least contrast for body text */
@@ -31,13 +31,16 @@ export async function seeMessage(page: Page, text: string): Promise<Drawn> {
     .filter({ visible: true })
     .first()
   await message.waitFor()
-  const drawn = await message.evaluate(measure)
+  const drawn = await drawnOf(message)
   expect(drawn.contrast, `"${text}" in ${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(LEAST_CONTRAST)
   if (drawn.promptWidth !== null) {
     expect(drawn.promptWidth, `the prompt of "${text}"`).toBeGreaterThanOrEqual((LEAST_PROMPT_WIDTH * drawn.viewportWidth) / 375)
   }
   return drawn
 }
+
+/** The colours of an element's text as painted, and the contrast between them; the prompt's width when in one. */
+export const drawnOf = (element: Locator): Promise<Drawn> => element.evaluate(measure)
 
 /** Runs in the page: reads the element's colours and its prompt's layout width. */
 function measure(element: Element): Drawn {
@@ -60,7 +63,8 @@ function measure(element: Element): Drawn {
       break
     }
   }
-  const color = over(parse(getComputedStyle(element).color), background)
+  // the colour the glyphs are filled with: a form control's may differ from its `color`
+  const color = over(parse(getComputedStyle(element).webkitTextFillColor || getComputedStyle(element).color), background)
   const luminance = ([r, g, b]: Rgba) => {
     const channel = (c: number) => {
       const s = c / 255
@@ -73,7 +77,7 @@ function measure(element: Element): Drawn {
   // the layout width: the opening animation scales the box, not its layout
   const prompt = element.closest<HTMLElement>('.van-dialog')
   return {
-    text: element.textContent ?? '',
+    text: element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : (element.textContent ?? ''),
     color: rgb(color),
     background: rgb(background),
     contrast: (light + 0.05) / (dark + 0.05),
