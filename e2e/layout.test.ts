@@ -5,7 +5,7 @@ import { orderStore } from '../server/areas/order/store'
 import { DeliveryMethod, OrderStatus } from '../src/types/order'
 import { useE2E } from './support/app'
 import { openScreenAt, top } from './support/pages/shopScreens'
-import { drawnOf } from './support/drawn'
+import { drawnOf, seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -77,6 +77,21 @@ async function inkOf(page: Page, element: Locator): Promise<number> {
     return ink / (pixels.length / 4)
   }, png)
 }
+
+describe('the kit\'s messages on a screen opened first by its address', () => {
+  it.each([
+    ['a goods package screen', 'pages/goods/types/detail?id=14', '删除分类', '确定删除吗？', '保存', '保存成功'],
+    ['an account package screen', 'pages/auth/setting', '退出登录', '确定退出登录吗？', '企业微信ID', '请在企业微信中打开应用后获取'],
+  ])('%s: its prompt and then a toast read as drawn', async (_, route, asking, question, telling, told) => {
+    const page = await openScreenAt(e2e, route)
+    await top(page).getByText(asking, { exact: true }).click()
+    await seeMessage(page, question)
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await top(page).getByText(telling, { exact: true }).click()
+    await seeMessage(page, told)
+  })
+})
 
 describe('the order detail', () => {
   it('keeps the map under the navigation bar when the page scrolls: markers and callouts pass beneath it', async () => {
