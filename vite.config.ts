@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs'
 import { ownComponents } from './src/components/resolver.ts'
 import { compression } from 'vite-plugin-compression2'
 import { packages } from './src/app/routes.ts'
+import { kitStyleOrder } from './scripts/kitStyleOrder.ts'
 
 /**
  * Fonts written into style sheets as data (the UI kit's icon font) become files of their own: the
@@ -35,6 +36,7 @@ export default defineConfig({
     vue(),
     components({ resolvers: [VantResolver(), ownComponents(componentFiles)], dts: false }),
     fontsAsFiles(),
+    kitStyleOrder(),
     // brotli and gzip copies beside each file, made once here so the server only picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/, skipIfLargerOrEqual: true, logLevel: 'silent' }),
   ],

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { solidPng } from '../server/png'
 import { hashOf, useE2E } from './support/app'
 import { articleStore } from '../server/areas/article/store'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -56,7 +57,7 @@ describe('account tab', () => {
     await page.getByText('林店长').waitFor()
     const picture = solidPng(8, 8, [0x12, 0x80, 0xf0])
     await page.locator('input[type="file"]').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
-    await page.getByText('修改成功').waitFor()
+    await seeMessage(page, '修改成功')
 
     expect((await e2e.requests('beforeUpload')).map((r) => r.body)).toEqual([{ name: 'avatar.png' }])
     const key = e2e.server.state.memberByMobile('13800000001')!.avatar

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useE2E } from './support/app'
 import { deskPage } from './support/pages/desk'
 import { orderStore } from '../server/areas/order/store'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -29,7 +30,7 @@ describe('order desk actions', () => {
     const before = await surveys()
 
     await desk.button(id, '确认接单').click()
-    await page.getByText('接单成功').waitFor()
+    await seeMessage(page, '接单成功')
     expect((await e2e.requests('merchantAccept')).map((r) => r.body)).toEqual([{ order_id: id, status: 3 }])
     await expect.poll(() => desk.card(id).count()).toBe(0)
     await expect.poll(surveys).toBeGreaterThan(before)
@@ -104,7 +105,7 @@ describe('order desk actions', () => {
     // while the request is out the order still needs attention
     expect(await queue()).toContain(id)
     release()
-    await page.getByText('出餐成功').waitFor()
+    await seeMessage(page, '出餐成功')
     expect((await e2e.requests('merchantMealOut')).map((r) => r.body)).toEqual([{ order_id: id, status: 4 }])
     await expect.poll(queue).toEqual(preparing.filter((other) => other !== id))
     await expect.poll(() => desk.card(id).count()).toBe(0)
@@ -156,7 +157,7 @@ describe('order desk actions', () => {
     await desk.openTab('已完成')
     const { id } = await desk.firstCard({ text: '打印(1)' })
     await desk.card(id).getByText('打印(1)').click()
-    await page.getByText('确定要再次打印吗？').waitFor()
+    await seeMessage(page, '确定要再次打印吗？')
     await page.getByRole('button', { name: '取消' }).click()
     expect(await desk.card(id).getByText('打印(1)').count()).toBe(1)
 

@@ -8,6 +8,7 @@ import type { OrderRecord } from '../server/areas/order/types'
 import { useE2E } from './support/app'
 import { deskPage } from './support/pages/desk'
 import { orderDetail } from './support/pages/orderDetail'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -17,7 +18,7 @@ const seeded = (keep: (o: OrderRecord) => boolean) => {
   return found
 }
 const bodies = async (operation: string) => (await e2e.requests(operation)).map((r) => r.body)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor()
+const toast = (page: Page, text: string) => seeMessage(page, text)
 
 async function openDetail(query: string, { clock = false } = {}) {
   const token = await e2e.token()

@@ -5,6 +5,7 @@ import { openAt, pickToday, top, typeOnKeypad, walletFigures } from './support/p
 import { financeStore } from '../server/areas/finance/store'
 import { orderFrom } from '../server/areas/order/seed'
 import { orderStore } from '../server/areas/order/store'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -49,7 +50,7 @@ describe('withdrawal', () => {
     await top(page).getByPlaceholder('请输入提现金额').fill('100')
     await top(page).getByText('实际到账￥99.4').waitFor()
     await top(page).getByRole('button', { name: '确认提现' }).click()
-    await page.getByText('提现已成功受理').waitFor()
+    await seeMessage(page, '提现已成功受理')
 
     await top(page).locator('.withdraw-row').first().waitFor()
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/auth/withdrawHistory')
@@ -78,7 +79,7 @@ describe('withdrawal', () => {
     await top(page).getByText('电商收付通').waitFor()
     await top(page).getByPlaceholder('请输入提现金额').fill('320.01')
     await top(page).getByRole('button', { name: '确认提现' }).click()
-    await page.getByText('超出可提现金额').waitFor()
+    await seeMessage(page, '超出可提现金额')
     expect(await e2e.requests('withdraw')).toEqual([])
   })
 
@@ -156,7 +157,7 @@ describe('face-to-face payment', () => {
     await page.getByText('选择收银设备').waitFor()
     await page.getByRole('radio', { name: '前台云盒' }).click()
     await page.getByRole('button', { name: '确认收银' }).click()
-    await page.getByText('成功发起支付 等待订单处理').waitFor()
+    await seeMessage(page, '成功发起支付 等待订单处理')
 
     expect((await e2e.requests('addFpayOrder')).map((r) => r.body)).toEqual([
       { types: 4, fpay_amount: 1.05, merchant_id: 1001, goods_ids: [], quantity_list: [], sku_list: [], attach_list: [], remark: '' },

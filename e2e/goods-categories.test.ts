@@ -3,6 +3,7 @@ import { hashOf, useE2E } from './support/app'
 import { field, goodsList, openGoodsAt, top } from './support/pages/goods'
 import { goodsStore } from '../server/areas/goods/store'
 import { orderStore } from '../server/areas/order/store'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -30,7 +31,7 @@ describe('goods categories', () => {
     await editor.getByRole('checkbox', { name: '周六' }).click()
     await editor.getByRole('checkbox', { name: '周日' }).click()
     await editor.getByRole('button', { name: '保存' }).click()
-    await page.getByText('保存成功').waitFor()
+    await seeMessage(page, '保存成功')
     await expect.poll(() => hashOf(page)).toBe('#/pages/goods/types/list')
 
     expect((await e2e.requests('addGoodsType')).map((r) => r.body)).toEqual([

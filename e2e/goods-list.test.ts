@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './support/app'
 import { goodsList, openGoodsAt, top } from './support/pages/goods'
 import { goodsStore } from '../server/areas/goods/store'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -104,7 +105,7 @@ describe('quick switches', () => {
     const beef = list.card('小炒黄牛肉')
     await beef.waitFor()
     await beef.getByRole('switch').click()
-    await page.getByText('沽清成功').waitFor()
+    await seeMessage(page, '沽清成功')
     expect(item(1)).toMatchObject({ limit: 1, inventory: 0 })
     await expect.poll(() => beef.innerText()).toContain('已售罄')
     await beef.getByRole('switch').click()

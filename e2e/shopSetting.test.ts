@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { solidPng } from '../server/png'
 import { merchantStore } from '../server/areas/merchant/store'
 import { MANAGER, hashOf, useE2E } from './support/app'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -57,7 +58,7 @@ describe('shop settings', () => {
     await expect.poll(() => page.getByRole('img', { name: '商户Logo' }).getAttribute('src')).toMatch(/\/storage\/upload\//)
 
     await page.getByRole('button', { name: '保存' }).first().click()
-    await page.getByText('修改成功').waitFor()
+    await seeMessage(page, '修改成功')
     const [save] = await since(start, 'updateMerchantInfo')
     expect(save.body).toMatchObject({
       id: 1001,

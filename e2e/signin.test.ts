@@ -4,6 +4,7 @@ import { hashOf, MANAGER, useE2E } from './support/app'
 import { smsCodeStore } from '../server/areas/auth/store'
 import { signInPage } from './support/pages/signIn'
 import { deskPage } from './support/pages/desk'
+import { seeMessage } from './support/drawn'
 
 const e2e = useE2E()
 
@@ -25,19 +26,19 @@ describe('signing in', () => {
     expect((await signIn.submit().textContent())?.trim()).toBe('登\u00a0\u00a0录')
     await signIn.submit().click()
     // the agreement is checked before anything else
-    await page.getByText('请先阅读并勾选同意服务协议与隐私政策').waitFor()
+    await seeMessage(page, '请先阅读并勾选同意服务协议与隐私政策')
     expect(await e2e.requests('login')).toEqual([])
 
     await signIn.agreement().click()
     await signIn.submit().click()
-    await page.getByText('登录成功').waitFor()
+    await seeMessage(page, '登录成功')
     await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
     await page.getByText('选择商户').waitFor()
     expect(await stored(page, 'merchant_id')).toBe(0)
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/)
 
     await page.getByText('Velmora学一食堂·川湘小炒').click()
-    await page.getByText('店铺切换成功').waitFor()
+    await seeMessage(page, '店铺切换成功')
     await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
 
     const [login] = await e2e.requests('login')
@@ -78,7 +79,7 @@ describe('signing in', () => {
     expect(await signIn.number().inputValue()).toBe(`${MANAGER}2`)
     await signIn.password().fill('demo1234')
     await signIn.submit().click()
-    await page.getByText('手机号错误').waitFor()
+    await seeMessage(page, '手机号错误')
     expect((await e2e.requests('login')).length).toBe(before)
   })
 
@@ -87,11 +88,32 @@ describe('signing in', () => {
     const signIn = await atSignIn(page)
     await signIn.password().fill('wrong-password')
     await signIn.submit().click()
-    await page.getByText('账号或密码错误').waitFor()
+    await seeMessage(page, '账号或密码错误')
     await page.waitForTimeout(300)
     expect(hashOf(page)).toBe('#/pages/auth/login')
     expect(await stored(page, 'token')).toBeNull()
     expect(await signIn.password().inputValue()).toBe('wrong-password')
+  })
+
+  it('"登录" tapped again while the refusal still shows signs in: the toast lets the tap through', async () => {
+    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    const signIn = await atSignIn(page)
+    await signIn.password().fill('wrong-password')
+    await signIn.submit().click()
+    await seeMessage(page, '账号或密码错误')
+    const before = (await e2e.requests('login')).length
+    await signIn.password().fill('demo1234')
+    // a finger on the middle of the screen, where the toast stands over the button
+    const toast = page.locator('.van-toast', { hasText: '账号或密码错误' })
+    const [box, button] = [(await toast.boundingBox())!, (await signIn.submit().boundingBox())!]
+    const top = Math.max(box.y, button.y)
+    const bottom = Math.min(box.y + box.height, button.y + button.height)
+    expect(bottom, 'the toast stands over the button').toBeGreaterThan(top)
+    expect(await toast.isVisible()).toBe(true)
+    await page.touchscreen.tap(button.x + button.width / 2, (top + bottom) / 2)
+    await seeMessage(page, '登录成功')
+    await expect.poll(() => hashOf(page)).toBe('#/pages/auth/merchantSelect')
+    expect((await e2e.requests('login')).slice(before).map((r) => r.body)).toEqual([{ account: MANAGER, password: '[redacted]' }])
   })
 })
 

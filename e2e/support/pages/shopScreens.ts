@@ -2,6 +2,7 @@
 // fields by their labels, pickers, questions and toasts by what they say.
 import type { Locator, Page } from 'playwright-core'
 import { MANAGER, type E2E } from '../app'
+import { seeMessage } from '../drawn'
 
 /** A phone of the demo shop's manager opened at a screen's route. */
 export async function openScreenAt(e2e: E2E, route: string, mobile = MANAGER): Promise<Page> {
@@ -21,8 +22,8 @@ export const field = (page: Page, label: string): Locator =>
 
 export const input = (page: Page, label: string): Locator => field(page, label).locator('input, textarea')
 
-/** Waits for a toast with this text. */
-export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+/** Waits for a toast with this text, readable as drawn. */
+export const toast = (page: Page, text: string) => seeMessage(page, text)
 
 /** Picks an option in each column of the open picker (a tap scrolls the column to it) and confirms. */
 export async function pickOptions(page: Page, ...options: string[]): Promise<void> {
@@ -38,7 +39,7 @@ export async function pickOptions(page: Page, ...options: string[]): Promise<voi
 /** Answers the open question with the button of that text. */
 export async function answer(page: Page, question: string, button: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible', { hasText: question })
-  await dialog.waitFor()
+  await seeMessage(page, question)
   await dialog.getByRole('button', { name: button }).click()
 }
 

@@ -44,8 +44,8 @@ export const deliveryTypeRadio: readonly ConfigOption[] = options(6, [
   [3, '按区域计算'],
 ])
 
-/** `type_distance_type`: there is no code 1. */
-export const deliveryTypeDistanceRadio: readonly ConfigOption[] = options(4, [
+/** `type_distance_type`: there is no code 1. Two cards a row, as the rows around it: three leave the check mark no room beside a label. */
+export const deliveryTypeDistanceRadio: readonly ConfigOption[] = options(6, [
   [2, '骑行规划'],
   [3, '驾车距离'],
   [4, '步行距离'],

@@ -65,13 +65,16 @@ export interface GridEntry {
   mods?: readonly string[]
 }
 
+/** The kit draws its printer filled, beside the outlines of every other entry: the grid draws this one itself. */
+export const PRINTER_OUTLINE = 'printer-outline'
+
 export const gridEntries: readonly GridEntry[] = [
   { text: '店铺设置', icon: 'shop-o', target: 'pages/merchant/setting' },
   { text: '店铺配置', icon: 'setting-o', target: 'pages/merchant/config' },
   { text: '商品管理', icon: 'goods-collect-o', target: 'pages/goods/list' },
   { text: '活动管理', icon: 'gift-o', target: 'pages/activity/list' },
   { text: '成员管理', icon: 'friends-o', target: 'pages/merchant/clerkList' },
-  { text: '云设备', icon: 'printer', target: 'pages/merchant/cloudPrinterList' },
+  { text: '云设备', icon: PRINTER_OUTLINE, target: 'pages/merchant/cloudPrinterList' },
   { text: '评价管理', icon: 'comment-o', target: 'pages/merchant/appraise' },
   { text: '公告管理', icon: 'volume-o', target: 'pages/merchant/informList' },
   { text: '空码绑定', icon: 'qr', target: 'pages/merchant/shortLinkBind' },
