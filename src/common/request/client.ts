@@ -3,7 +3,7 @@ import { http, HttpError } from '@/platform/http'
 import { useAppStore } from '@/store'
 import type { ApiReply } from '@/types'
 import { operations, type ArgsOf, type OperationName, type Operations, type ReplyOf } from './operations'
-import { RequestError } from './errors'
+import { RequestError, UNUSABLE_REPLY } from './errors'
 import { util } from './util'
 import { requestOut } from './settled'
 
@@ -92,7 +92,6 @@ function isReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && 'code' in body
 }
 
-const UNUSABLE_REPLY = '服务器返回数据异常'
 
 const isRecord = (data: unknown): data is Record<string, unknown> => typeof data === 'object' && data !== null && !Array.isArray(data)
 
