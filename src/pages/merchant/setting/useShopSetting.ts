@@ -176,8 +176,9 @@ export function useShopSetting() {
       ...form.value,
       lng: choice.longitude.toFixed(6),
       lat: choice.latitude.toFixed(6),
-      // a place whose name says only "位置" and that the geocoder could not place keeps the address typed
-      ...(choice.address === undefined ? {} : { address: choice.address }),
+      // a place whose name says only "位置" and that the geocoder could not place keeps the address typed;
+      // a locked address stays as saved, since its field cannot be put back
+      ...(choice.address === undefined || locks.value.address ? {} : { address: choice.address }),
     }
   }
 
