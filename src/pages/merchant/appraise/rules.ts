@@ -83,3 +83,11 @@ export const goodsLine = (review: Appraise): string => rowsOf(review.goods).map(
 
 /** Whether the shop has answered the review. */
 export const isAnswered = (review: Appraise): boolean => Boolean(review.merchant_reply)
+
+/** The fewest characters a reply may have. */
+export const REPLY_MIN = 5
+
+/** A reply counts its characters (an emoji is one), not the blanks at its ends. */
+export function longEnoughReply(text: string): boolean {
+  return [...text.trim()].length >= REPLY_MIN
+}
