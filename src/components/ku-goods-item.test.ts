@@ -36,6 +36,7 @@ describe('ku-goods-item', () => {
     ['SKUs of unlimited stock', { ...row, is_type: 2, price: 0, sku_list: [{ price: 22, limit: 2, inventory: 0 }] } as Goods, '￥22', '库存 不限'],
     ['SKUs all sold out', { ...row, is_type: 2, price: 0, sku_list: [{ price: 22, limit: 1, inventory: 0 }] } as Goods, '￥22', '已售罄'],
     ['no SKUs on the row: no price rather than ￥0, no stock figure', { ...row, is_type: 2, price: 0, limit: 2, inventory: null }, '', undefined],
+    ['no SKUs on the row, which has a price of its own', { ...row, is_type: 2, price: 18, limit: 2, inventory: null }, '￥18', undefined],
   ])('an item of several attributes: %s', (_, goods, price, stock) => {
     const wrapper = card({ ...goods, goods_activity_types: undefined })
     expect(wrapper.find('.goods-item__price').text()).toBe(price)

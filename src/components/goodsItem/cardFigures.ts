@@ -26,7 +26,8 @@ const count = (value: unknown) => (Number.isFinite(Number(value)) ? Math.max(0, 
 export function cardFigures(goods: Goods): CardFigures {
   if (Number(goods.is_type) === 2) {
     const skus = rowsOf(goods.sku_list as unknown)
-    if (skus.length === 0) return { price: undefined, stock: '', soldOut: false, switchOn: hasStock(goods) || !limited(goods) }
+    // without its SKUs the row's own price stands only when it is one: an editor's save sends 0 for it
+    if (skus.length === 0) return { price: compareCents(goods.price, 0) > 0 ? goods.price : undefined, stock: '', soldOut: false, switchOn: hasStock(goods) || !limited(goods) }
     const prices = skus.map((sku) => sku.price).filter((price) => price !== null && price !== undefined && price !== '')
     const lowest = prices.reduce<unknown>((low, price) => (low === undefined || compareCents(price, low) < 0 ? price : low), undefined)
     const unlimited = skus.some((sku) => !limited(sku))
