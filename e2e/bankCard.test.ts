@@ -21,6 +21,32 @@ async function choose(page: Page, ...options: string[]): Promise<void> {
 }
 
 describe('settlement bank card', () => {
+  it('never sends an account number with letters, and sends one typed with blanks as its digits', async () => {
+    e2e.server.state.reset()
+    const page = await openAt(e2e, 'pages/merchant/bank')
+    await expect.poll(() => input(page, '开户银行').inputValue()).toBe('招商银行')
+    await input(page, '银行账号').fill('6214abc')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('请填写正确的银行账号').waitFor()
+    expect(await e2e.requests('updateMerchantIncomingAccount')).toEqual([])
+    await input(page, '银行账号').fill('6214 8301 2345 6789')
+    // the save guard's 2000 ms since the refused press
+    await page.waitForTimeout(2000)
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('修改成功').waitFor()
+    const [sent] = (await e2e.requests('updateMerchantIncomingAccount')).map((r) => r.body as { account_info: { account_number: string } })
+    expect(sent.account_info.account_number).toBe('6214830123456789')
+  })
+
+  it('offers a 管理 the card line on the withdraw screen without 修改, since the card screen is the 店长\'s', async () => {
+    e2e.server.state.reset()
+    const page = await openAt(e2e, 'pages/auth/withdraw', '13800000002')
+    await top(page).getByText('电商收付通').click()
+    await top(page).getByText('结算银行卡 招商银行 - 6214 **** **** 0001').waitFor()
+    expect(await top(page).getByRole('button', { name: '修改' }).count()).toBe(0)
+    expect(await top(page).getByRole('button', { name: '绑定' }).count()).toBe(0)
+  })
+
   it('changes the card from the withdraw screen, which then shows the new card', async () => {
     e2e.server.state.reset()
     const page = await openAt(e2e, 'pages/auth/withdraw')

@@ -41,6 +41,22 @@ describe('shop configuration', () => {
     await expect.poll(() => hashOf(page)).toBe('#/pages/merchant/index')
   })
 
+  it('refuses a number field holding no number, sends one record for a double tap, and the untouched interval as the number it was', async () => {
+    const page = await openConfig()
+    const start = await mark()
+    await input(page, '服务半径').fill('abc3.5km')
+    await saveButton(page).click()
+    await page.getByText('请输入正确的服务半径').waitFor()
+    expect(await since(start, 'updateMerchantConfig')).toEqual([])
+    await input(page, '服务半径').fill('3.5km')
+    await saveButton(page).dblclick()
+    await page.getByText('保存成功').waitFor()
+    const saves = await since(start, 'updateMerchantConfig')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].body).toMatchObject({ dist: 3.5, scheduled_interval: e2e.server.state.store(configStore).configOf(1001).scheduled_interval })
+    expect(typeof (saves[0].body as { scheduled_interval: unknown }).scheduled_interval).toBe('number')
+  })
+
   it('saves edits of both the ordering and the timing tab in one record', async () => {
     const page = await openConfig()
     const start = await mark()

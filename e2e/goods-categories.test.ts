@@ -35,7 +35,7 @@ describe('goods categories', () => {
     await expect.poll(() => hashOf(page)).toBe('#/pages/goods/types/list')
 
     expect((await e2e.requests('addGoodsType')).map((r) => r.body)).toEqual([
-      { title: '汤品', description: '', sort: 127, status: 1, work_at: [], is_week: 1, week_list: [6, 7], is_must: 2, is_all_day: 1 },
+      { title: '汤品', description: '', sort: 127, status: 1, work_at: [], is_week: 1, week_list: [6, 7], is_must: 2, is_all_day: 1, min: null },
     ])
     await top(page).getByText('汤品').waitFor()
     expect(categories().find((t) => t.title === '汤品')).toMatchObject({ sort: 127, week_list: [6, 7] })

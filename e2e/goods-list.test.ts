@@ -99,6 +99,15 @@ describe('goods list tabs and search', () => {
 })
 
 describe('quick switches', () => {
+  it('reads an unlimited item as in stock, the word beside its switch agreeing', async () => {
+    const page = await openGoodsAt(e2e, 'pages/goods/list')
+    const fish = goodsList(page).card('剁椒鱼头')
+    await fish.waitFor()
+    expect(await fish.locator('.goods-item__stock').innerText()).toBe('库存 不限')
+    expect(await fish.getByRole('switch').getAttribute('aria-checked')).toBe('true')
+    expect(await fish.locator('.goods-item__switch').innerText()).toBe('有货')
+  })
+
   it('sells an item out, fills it up and takes it off the shelf', async () => {
     const page = await openGoodsAt(e2e, 'pages/goods/list')
     const list = goodsList(page)
@@ -108,8 +117,11 @@ describe('quick switches', () => {
     await seeMessage(page, '沽清成功')
     expect(item(1)).toMatchObject({ limit: 1, inventory: 0 })
     await expect.poll(() => beef.innerText()).toContain('已售罄')
+    // the word beside the switch follows it
+    expect(await beef.locator('.goods-item__switch').innerText()).toBe('售罄')
     await beef.getByRole('switch').click()
     await page.getByText('置满成功').waitFor()
+    await expect.poll(() => beef.locator('.goods-item__switch').innerText()).toBe('有货')
     expect(item(1)).toMatchObject({ limit: 1, inventory: 10000 })
     await beef.getByRole('button', { name: '下架' }).click()
     await page.getByText('下架成功').waitFor()

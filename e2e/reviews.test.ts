@@ -160,6 +160,14 @@ describe('customer reviews', () => {
     await dialog.getByRole('button', { name: '发布' }).click()
     await page.getByText('回复不得少于5字').waitFor()
     expect(await e2e.requests('replyOrderAppraise')).toEqual([])
+    // characters count, not UTF-16 units, and the blanks at the ends do not
+    for (const short of ['😀😀😀😀', '  谢谢光临  ']) {
+      await page.getByText('回复不得少于5字').waitFor({ state: 'hidden' })
+      await dialog.getByPlaceholder('请输入回复内容').fill(short)
+      await dialog.getByRole('button', { name: '发布' }).click()
+      await page.getByText('回复不得少于5字').waitFor()
+    }
+    expect(await e2e.requests('replyOrderAppraise')).toEqual([])
     await dialog.getByPlaceholder('请输入回复内容').fill('谢谢您光临')
     await dialog.getByRole('button', { name: '发布' }).click()
     await page.getByText('发布成功').waitFor()

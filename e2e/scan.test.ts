@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { hashOf, useE2E } from './support/app'
 import { deskPage } from './support/pages/desk'
+import { openAt, top, typeOnKeypad } from './support/pages/finance'
 
 const e2e = useE2E()
 
@@ -24,5 +25,28 @@ describe('scanning without a camera', () => {
     await overlay.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
     await expect.poll(() => hashOf(page), { timeout: 10000 }).toBe('#/pages/index/detail?code=A123')
     expect(await overlay.count()).toBe(0)
+  })
+
+  it('says the same on the till\'s payment-code scan and keeps the album', async () => {
+    const page = await openAt(e2e, 'pages/business/fpay')
+    await top(page).getByRole('img', { name: '二维码' }).waitFor()
+    await typeOnKeypad(page, '1.05')
+    await top(page).locator('.keypad__pay').click()
+    await page.getByText('选择收银设备').waitFor()
+    await page.getByRole('radio', { name: '手机扫码' }).click()
+    await page.getByRole('button', { name: '确认收银' }).click()
+    const overlay = page.locator('.scanner-overlay')
+    await overlay.getByText(/^(无法打开摄像头|未获得摄像头权限)，可从相册选择图片$/).waitFor()
+    expect(await overlay.locator('video').count()).toBe(0)
+    await overlay.getByRole('button', { name: '相册' }).waitFor()
+  })
+
+  it('says the same on the cloud-device editor\'s scan and keeps the album', async () => {
+    const page = await openAt(e2e, 'pages/merchant/cloudPrinterDetail')
+    await top(page).getByLabel('扫码').click()
+    const overlay = page.locator('.scanner-overlay')
+    await overlay.getByText(/^(无法打开摄像头|未获得摄像头权限)，可从相册选择图片$/).waitFor()
+    expect(await overlay.locator('video').count()).toBe(0)
+    await overlay.getByRole('button', { name: '相册' }).waitFor()
   })
 })

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { StoredFile } from './types'
 
-const assetsDir = fileURLToPath(new URL('../assets/', import.meta.url))
+const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '../assets/')
 
 /** The default alert sounds and the silent track: stored key → file under assets/sounds/. */
 const alertSounds: Readonly<Record<string, string>> = {

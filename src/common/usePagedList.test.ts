@@ -61,6 +61,16 @@ describe('usePagedList', () => {
     expect(onEmpty).toHaveBeenCalledWith('push')
   })
 
+  it('leaves out a null row of a page, which still counts as full', async () => {
+    const { list, calls } = scripted()
+    void list.next('a')
+    calls[0].resolve({ items: [1, null as never, 3] })
+    await flush()
+    expect(list.rows.value).toEqual([1, 3])
+    expect(list.status.value).toBe('loadmore')
+    expect(list.page.value).toBe(2)
+  })
+
   it('keeps the rows when a later page comes back without items', async () => {
     const { list, calls } = scripted()
     const first = list.next('')

@@ -135,7 +135,9 @@ export function usePagedList<T, O = void>(
       status.value = 'nomore'
       return settle()
     }
-    const mapped = map ? items.map(map) : items
+    // a null row is no row (reading its fields would stop the screen); the page still counts as full
+    const received = items.filter((row) => row !== null && row !== undefined)
+    const mapped = map ? received.map(map) : received
     const taken = keep ? mapped.filter(keep) : mapped
     rows.value = refreshing ? taken : [...rows.value, ...taken]
     if (items.length < limit) {

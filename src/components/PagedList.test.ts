@@ -37,4 +37,10 @@ describe('PagedList', () => {
     await w.find('.list-footer__more').trigger('click')
     expect(w.emitted('more')).toHaveLength(1)
   })
+
+  it('draws no row for a null row of the server\'s list, and a list of only such rows is empty', () => {
+    const w = list({ rows: [{ id: 1 }, null as never, { id: 2 }], status: 'nomore' })
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(list({ rows: [null as never], status: 'nomore' }).find('img').exists()).toBe(true)
+  })
 })

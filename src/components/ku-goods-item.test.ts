@@ -18,14 +18,30 @@ describe('ku-goods-item', () => {
     expect(text).toContain('下架')
   })
 
-  it.each<[string, Goods, string, boolean]>([
-    ['unlimited', { ...row, limit: 2, inventory: null, goods_activity_types: undefined }, '库存 不限', false],
-    ['sold out', { ...row, inventory: 0, goods_activity_types: undefined }, '已售罄', false],
-  ])('%s stock reads its state, with the switch off', (_, goods, stock, on) => {
+  it.each<[string, Goods, string, boolean, string]>([
+    ['unlimited stock reads as in stock', { ...row, limit: 2, inventory: null, goods_activity_types: undefined }, '库存 不限', true, '有货'],
+    ['unlimited stock with a count left over', { ...row, limit: 2, inventory: 5, goods_activity_types: undefined }, '库存 不限', true, '有货'],
+    ['sold out reads sold out beside the switch too', { ...row, inventory: 0, goods_activity_types: undefined }, '已售罄', false, '售罄'],
+    ['limited stock with some left', { ...row, inventory: 3, goods_activity_types: undefined }, '库存 3', true, '有货'],
+  ])('%s', (_, goods, stock, on, word) => {
     const wrapper = card(goods)
-    expect(wrapper.text()).toContain(stock)
+    expect(wrapper.find('.goods-item__stock').text()).toBe(stock)
     expect(wrapper.find('[role="switch"]').attributes('aria-checked')).toBe(String(on))
+    expect(wrapper.find('.goods-item__switch span').text()).toBe(word)
     expect(wrapper.text()).not.toContain('折')
+  })
+
+  it.each<[string, Goods, string, string | undefined]>([
+    ['SKUs: the lowest price and their stock', { ...row, is_type: 2, price: 0, limit: 2, sku_list: [{ price: 22, limit: 1, inventory: 4 }, { price: '18.5', limit: 1, inventory: 6 }] } as Goods, '￥18.5', '库存 10'],
+    ['SKUs of unlimited stock', { ...row, is_type: 2, price: 0, sku_list: [{ price: 22, limit: 2, inventory: 0 }] } as Goods, '￥22', '库存 不限'],
+    ['SKUs all sold out', { ...row, is_type: 2, price: 0, sku_list: [{ price: 22, limit: 1, inventory: 0 }] } as Goods, '￥22', '已售罄'],
+    ['no SKUs on the row: no price rather than ￥0, no stock figure', { ...row, is_type: 2, price: 0, limit: 2, inventory: null }, '', undefined],
+    ['no SKUs on the row, which has a price of its own', { ...row, is_type: 2, price: 18, limit: 2, inventory: null }, '￥18', undefined],
+  ])('an item of several attributes: %s', (_, goods, price, stock) => {
+    const wrapper = card({ ...goods, goods_activity_types: undefined })
+    expect(wrapper.find('.goods-item__price').text()).toBe(price)
+    if (stock === undefined) expect(wrapper.find('.goods-item__stock').exists()).toBe(false)
+    else expect(wrapper.find('.goods-item__stock').text()).toBe(stock)
   })
 
   it('emits inventory from its switch without changing itself', async () => {

@@ -11,6 +11,7 @@ import { header } from '../../routes/headers'
 import { financeStore } from '../finance/store'
 import { checkedAccount, maskedAccountNumber } from './account'
 import { recognisedWords } from './seed'
+import { mayManagePaymentAccount } from '../../../src/common/incoming/paymentRoles'
 import { incomingStore } from './store'
 import type { CertificateFile, IncomingRecord } from './types'
 
@@ -21,7 +22,7 @@ const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 function requireSuperClerk(state: ServerState, memberId: number | undefined, merchantId: number): number {
   if (memberId === undefined) throw new ApiError(Message.signedOut, Code.signedOut)
   if (!state.merchants.has(merchantId) || state.rolesOf(memberId, merchantId).length === 0) throw new ApiError(Message.noShopAccess, Code.forbidden)
-  if (!state.rolesOf(memberId, merchantId).includes('superClerk')) throw new ApiError(MANAGER_ONLY, Code.forbidden)
+  if (!mayManagePaymentAccount(state.rolesOf(memberId, merchantId))) throw new ApiError(MANAGER_ONLY, Code.forbidden)
   return merchantId
 }
 

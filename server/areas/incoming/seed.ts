@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { CertificateFile, IncomingRecord } from './types'
 
-const certificatesDir = fileURLToPath(new URL('../../assets/certificates/', import.meta.url))
+const certificatesDir = join(dirname(fileURLToPath(import.meta.url)), '../../assets/certificates/')
 
 /** The certificate pictures of the seeded application, by stored file id: the portrait side is a JPEG. */
 export function seedCertificates(): [string, CertificateFile][] {

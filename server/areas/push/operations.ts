@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineArea } from '../../core/area'
 import { textArg } from '../../core/args'
 
-const voiceDir = fileURLToPath(new URL('../../assets/voice/', import.meta.url))
+const voiceDir = join(dirname(fileURLToPath(import.meta.url)), '../../assets/voice/')
 
 /** The spoken texts, read once: key → Base64 of the WAV clip. Only files of the folder are keys. */
 function loadVoices(): ReadonlyMap<string, string> {

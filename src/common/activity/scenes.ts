@@ -1,4 +1,5 @@
 import { optionsComputed } from '@/common/page/options'
+import { listOf } from '@/common/replyShape'
 
 /** Where an activity applies: the codes of the order kinds with their labels, in this order. */
 export const activityScenes = [
@@ -9,5 +10,5 @@ export const activityScenes = [
 
 /** The scenes' labels in the given order, "、" between two. */
 export function sceneLine(scene: readonly number[]): string {
-  return scene.map((code) => optionsComputed(code, activityScenes)).join('、')
+  return listOf(scene).map((code) => optionsComputed(code, activityScenes)).join('、')
 }

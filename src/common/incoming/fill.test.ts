@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { IncomingForm } from '@/types'
 import { emptyIncomingForm, filledForm, noLongTerm } from './fill'
 import { submissionCopy } from './submission'
+import { settlementNumberStop } from './settlementNumbers'
 
 const fill = (values: Partial<IncomingForm>) => filledForm(values, noLongTerm())
 
 describe('the form from a loaded application', () => {
+  it.each([['no record', undefined], ['null', null], ['a list', []], ['a text', 'x']])('fills from %s as from an empty record', (_, values) => {
+    expect(filledForm(values as never, noLongTerm())).toEqual(fill({}))
+  })
+
   it('starts empty with the mainland card, the operator as administrator and an empty licence period', () => {
     expect(emptyIncomingForm()).toEqual({
       organization_type: 0,
@@ -104,5 +109,15 @@ describe('what "保存" sends', () => {
   it('a city chosen as 500200 is sent as 500000 and opens again as 500100', () => {
     const sent = submissionCopy(form(['', ''], '500200'))
     expect(fill(sent).form.account_info.bank_address_code).toBe('500100')
+  })
+})
+
+describe('the settlement numbers as sent', () => {
+  it('strips the blanks typed in the account and branch numbers, and refuses what is no number', () => {
+    const copy = submissionCopy({ ...emptyIncomingForm(), account_info: { account_number: ' 6214 8301 2345 6789 ', bank_branch_id: '308 584' } })
+    expect(copy.account_info).toMatchObject({ account_number: '6214830123456789', bank_branch_id: '308584' })
+    expect(settlementNumberStop({ account_number: '6214abc' }, false)).toBe('请填写正确的银行账号')
+    expect(settlementNumberStop({ account_number: '', bank_branch_id: 'x' }, true)).toBe('请填写正确的开户银行联行号')
+    expect(settlementNumberStop({ account_number: '', bank_branch_id: 'x' }, false)).toBeUndefined()
   })
 })

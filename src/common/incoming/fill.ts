@@ -39,7 +39,8 @@ const group = <T extends object>(value: unknown): T => (isRecord(value) ? { ...(
  * from the table. The long-term flags are only ever switched on here.
  */
 export function filledForm(values: Partial<IncomingForm>, flags: LongTermFlags): { form: IncomingForm; flags: LongTermFlags } {
-  const source = JSON.parse(JSON.stringify(values)) as Partial<IncomingForm>
+  // a reply without its record fills nothing: there is no text "undefined" to parse
+  const source = (isRecord(values) ? JSON.parse(JSON.stringify(values)) : {}) as Partial<IncomingForm>
   const form = {
     ...source,
     business_license_info: group(source.business_license_info),

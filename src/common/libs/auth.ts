@@ -3,6 +3,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
 import { close, connect } from '@/common/request/ws'
+import { isRecord, textOf } from '@/common/replyShape'
 
 const LOGIN = 'pages/auth/login'
 
@@ -64,8 +65,10 @@ export function readInfo(): Promise<void> {
     .getInfo()
     .then(
       (reply) => {
-        if (reply.token) store.setEntry('token', reply.token)
-        store.setEntry('info', reply.info ?? {})
+        // a sign-in record without its member keeps the phone signed in with an empty record
+        const token = textOf(reply.token)
+        if (token) store.setEntry('token', token)
+        store.setEntry('info', isRecord(reply.info) ? reply.info : {})
       },
       ignoreShown,
     )

@@ -3,6 +3,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import { close as closeSocket } from '@/common/request/ws'
 import type { UserInfo } from '@/types'
+import { isRecord, textOf } from '@/common/replyShape'
 
 export const SIGN_OUT_DELAY_MS = 500
 
@@ -10,8 +11,9 @@ export const SIGN_OUT_DELAY_MS = 500
 export async function reloadInfo(): Promise<UserInfo> {
   const store = useAppStore()
   const reply = await api.getInfo()
-  if (reply.token) store.setEntry('token', reply.token)
-  const info = reply.info ?? {}
+  const token = textOf(reply.token)
+  if (token) store.setEntry('token', token)
+  const info: UserInfo = isRecord(reply.info) ? reply.info : {}
   store.setEntry('info', info)
   return info
 }

@@ -48,24 +48,15 @@ export function openLocation(point: MapPoint): void {
   systemMap().openLocation(point)
 }
 
-const noCameraLines: Record<NoCameraReason, string> = {
-  none: '无法打开摄像头，可从相册选择图片',
-  refused: '未获得摄像头权限，可从相册选择图片',
-}
-
-// no camera: the clerk is told why, and the scanner keeps its album choice
-function tellNoCamera(reason: NoCameraReason): string {
-  util.toast(noCameraLines[reason])
-  return noCameraLines[reason]
-}
 
 /** Opens the scanner; a recognised pick-up code or order number opens the order detail. */
 export async function scanCode(): Promise<void> {
   let text: string | null
   try {
     // the scanner comes with the first scan
-    const { scanner } = await import('@/platform/scanner')
-    text = await scanner().scan({ onNoCamera: tellNoCamera })
+    const { scanner, noCameraLines } = await import('@/platform/scanner')
+    // no camera: the clerk is also told why in a toast; the scanner shows the same line and keeps its album choice
+    text = await scanner().scan({ onNoCamera: (reason: NoCameraReason) => util.toast(noCameraLines[reason]) })
   } catch (error) {
     console.warn('scan failed', error)
     return

@@ -36,14 +36,15 @@ export function storedFileUrl(
   }
 }
 
-/** A path that is already an address, a local file, or no stored key at all. */
+/** A path that is already an address ("/x", "//host/x", "https://…"), a local file, or no stored key at all. */
 export function isUnchangedPath(path: string): boolean {
   return path.startsWith('/') || path.startsWith('http') || path.startsWith('wxfile') || !path.includes('.')
 }
 
 export function makeFullUrl(readConfig: () => BaseConfig | '' | undefined, loadConfig: () => void) {
-  return function fullUrl(path: string, thumb = true, width = 800, height = 800, quality = 100): string {
-    if (!path) return ''
+  // the key comes from a server record: anything but a text is no picture
+  return function fullUrl(path: unknown, thumb = true, width = 800, height = 800, quality = 100): string {
+    if (typeof path !== 'string' || !path) return ''
     if (isUnchangedPath(path)) return path
     const config = readConfig()
     const storage = config ? config.storage : undefined

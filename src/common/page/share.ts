@@ -1,4 +1,5 @@
 import { onPageEvent, topPage, type PageInstance } from '@/platform/router'
+import { isRecord, textOf } from '@/common/replyShape'
 
 export interface ShareRecord {
   title: string
@@ -29,7 +30,9 @@ export function followPages(loadBaseConfig: () => Promise<{ share?: { title?: st
     pageState.share.cur = current.route
     loadBaseConfig().then(
       (config) => {
-        pageState.share.title = config.share?.title ?? ''
+        // a configuration of the wrong shape shares no title
+        const share = isRecord(config) ? config.share : undefined
+        pageState.share.title = isRecord(share) ? textOf(share.title) : ''
         initShare(pageState.share)
       },
       () => initShare(pageState.share),

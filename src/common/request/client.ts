@@ -3,7 +3,7 @@ import { http, HttpError } from '@/platform/http'
 import { useAppStore } from '@/store'
 import type { ApiReply } from '@/types'
 import { operations, type ArgsOf, type OperationName, type Operations, type ReplyOf } from './operations'
-import { RequestError } from './errors'
+import { RequestError, UNUSABLE_REPLY } from './errors'
 import { util } from './util'
 import { requestOut } from './settled'
 
@@ -92,6 +92,21 @@ function isReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && 'code' in body
 }
 
+
+const isRecord = (data: unknown): data is Record<string, unknown> => typeof data === 'object' && data !== null && !Array.isArray(data)
+
+/**
+ * A success's `data` as the operation's callers read it, or undefined when it is not of the operation's kind,
+ * so no caller reads fields of nothing. A success without payload answers a record whatever `data` holds.
+ */
+function usablePayload(operation: string, data: unknown): unknown {
+  const known = Object.prototype.hasOwnProperty.call(operations, operation)
+  const payload = known ? operations[operation as OperationName].payload : 'record'
+  if (payload === 'none') return isRecord(data) ? data : {}
+  if (payload === 'text') return typeof data === 'string' ? data : undefined
+  return isRecord(data) ? data : undefined
+}
+
 /** Sends one operation; resolves with the reply's payload, or shows the failure and rejects. */
 export async function request<R = unknown>(operation: string, args?: object): Promise<R> {
   const url = `${requestGlobals.BaseURL}/api/${encodeURIComponent(operation)}`
@@ -114,9 +129,11 @@ export async function request<R = unknown>(operation: string, args?: object): Pr
   // the sign-out itself ends the session in its own way: its refusal is only told
   if (reply && Number(reply.code) === SIGNED_OUT && operation !== SIGN_OUT_OPERATION) signedOut(reply.msg, sentToken, status)
   if (status < 200 || status >= 300) fail(reply?.msg || `服务器繁忙（${status}），请稍后重试`, reply?.code, status)
-  if (!reply) fail('服务器返回数据异常', undefined, status)
+  if (!reply) fail(UNUSABLE_REPLY, undefined, status)
   if (Number(reply.code) !== SUCCESS) fail(reply.msg || `请求失败（${reply.code}）`, Number(reply.code), status)
-  return reply.data as R
+  const data = usablePayload(operation, reply.data)
+  if (data === undefined) fail(UNUSABLE_REPLY, SUCCESS, status)
+  return data as R
 }
 
 type ApiCall<N extends OperationName> = [ArgsOf<N>] extends [never] | [void]

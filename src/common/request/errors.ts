@@ -11,6 +11,14 @@ export class RequestError extends Error {
   }
 }
 
+/** The layer's words for a reply it cannot use. */
+export const UNUSABLE_REPLY = '服务器返回数据异常'
+
+/** What a screen whose first read failed says in its place: the request layer's message. */
+export function failureText(error: unknown): string {
+  return error instanceof RequestError && error.shown ? error.message : UNUSABLE_REPLY
+}
+
 /** Where faults that nobody told the user about go; tests may listen. */
 export function reportError(error: unknown): void {
   console.error(error)

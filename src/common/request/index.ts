@@ -13,7 +13,7 @@ export {
   type RequestGlobals,
   type RequestTimeouts,
 } from './client'
-export { RequestError, ignoreShown, reportError } from './errors'
+export { RequestError, failureText, ignoreShown, reportError, UNUSABLE_REPLY } from './errors'
 export { whenRequestsSettle } from './settled'
 export { util } from './util'
 export { uploadFile, uploadCertificate, type UploadOptions } from './upload'

@@ -4,7 +4,7 @@ import { useAppStore } from '@/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { fakeHttp, setHttp, type HttpResponse } from '@/platform/http'
 import { setRequestGlobals } from './index'
-import { uploadCertificate, uploadFile } from './upload'
+import { isPlatformAddress, uploadCertificate, uploadFile } from './upload'
 import { fakeFeedback, setFeedback } from '@/common/feedback'
 import { HttpError } from '@/platform/http'
 import { util } from './util'
@@ -49,11 +49,35 @@ describe('uploadFile', () => {
     ['the platform\'s own server', 'https://api.example/upload', { 'X-Token': 'tok' }],
     ['an outside storage host', 'https://store.example/up', {}],
     ['a host that only starts like the platform\'s', 'https://api.example.evil/up', {}],
+    ['a path of the platform\'s own server', '/upload', { 'X-Token': 'tok' }],
+    ['a scheme-relative address of another host', '//other.host/up', {}],
+    ['a backslash address of another host', '/\\other.host/up', {}],
+    ['the platform\'s host under another scheme', 'http://api.example/upload', {}],
+    ['an address that is none', 'http://[bad', {}],
   ])('sends the sign-in token with a post to %s only', async (_, url, headers) => {
     useAppStore().setEntry('token', 'tok')
     policyUrl = url
     await uploadFile({ file: new Blob(['x']), name: 'me.png' })
     expect(calls[1].headers).toEqual(headers)
+  })
+
+  it.each([
+    ['a path on the page\'s origin', '/upload', { 'X-Token': 'tok' }],
+    ['the page\'s own origin', `${location.origin}/upload`, { 'X-Token': 'tok' }],
+    ['a scheme-relative address of another host', '//other.host/up', {}],
+    ['a backslash address of another host', '/\\other.host/up', {}],
+  ])('with no base address (the page\'s origin), sends the token to %s only', async (_, url, headers) => {
+    setRequestGlobals({ BaseURL: '', AppID: 'A' })
+    useAppStore().setEntry('token', 'tok')
+    policyUrl = url
+    await uploadFile({ file: new Blob(['x']), name: 'me.png' })
+    expect(calls[1].headers).toEqual(headers)
+  })
+
+  it('resolves against the page it is given', () => {
+    setRequestGlobals({ BaseURL: '', AppID: 'A' })
+    expect(isPlatformAddress('/upload', 'http://shop.example/#/pages/index/index')).toBe(true)
+    expect(isPlatformAddress('http://shop.example.evil/upload', 'http://shop.example/')).toBe(false)
   })
 
   it.each([

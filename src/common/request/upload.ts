@@ -30,6 +30,19 @@ function randomName(path = ''): string {
 }
 
 /**
+ * Whether an address the server named is on the platform's own origin (the base address's, or the page's when
+ * the base is empty), resolved as the browser resolves it: "//other.host/x" and "/\\other.host/x" are elsewhere.
+ */
+export function isPlatformAddress(address: string, page: string = globalThis.location?.href ?? 'http://localhost/'): boolean {
+  try {
+    const base = new URL(requestGlobals.BaseURL || '/', page)
+    return new URL(address, base).origin === base.origin
+  } catch {
+    return false
+  }
+}
+
+/**
  * Asks for an upload policy, posts the file with the policy's fields, and answers the stored file key.
  * A failed policy request shows the layer's toast; a failed post only rejects, for the caller to tell.
  */
@@ -38,7 +51,7 @@ export async function uploadFile({ file, name, path, fieldName = 'file', okStatu
   const policy = await api.beforeUpload({ name: fileName })
   // the sign-in token goes only to the platform's own server, never to an outside storage host
   const token = useAppStore().token
-  const headers: Record<string, string> = token && policy.url.startsWith(`${requestGlobals.BaseURL}/`) ? { 'X-Token': token } : {}
+  const headers: Record<string, string> = token && isPlatformAddress(policy.url) ? { 'X-Token': token } : {}
   let status: number
   try {
     ;({ status } = await http().upload({

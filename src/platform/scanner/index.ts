@@ -3,10 +3,16 @@ import type { BrowserGlobals } from '../globals'
 /** Why no camera could be opened: there is none (or it is busy), or its use was refused. */
 export type NoCameraReason = 'none' | 'refused'
 
+/** The line every scan shows in place of the camera's picture when none opens; the album choice stays. */
+export const noCameraLines: Readonly<Record<NoCameraReason, string>> = {
+  none: '无法打开摄像头，可从相册选择图片',
+  refused: '未获得摄像头权限，可从相册选择图片',
+}
+
 export interface ScanOptions {
   /**
    * No camera could be opened; the album choice stays. Answers the line the scanner shows in place of the
-   * camera's picture, if any.
+   * camera's picture; without one (or without this option) it shows `noCameraLines`.
    */
   onNoCamera?: (reason: NoCameraReason) => string | void
 }
@@ -92,7 +98,7 @@ export function browserScanner({ document: doc = document, navigator: nav = navi
           const line = doc.createElement('div')
           line.className = 'scanner-overlay__no-camera'
           line.style.cssText = 'flex:1;display:flex;align-items:center;justify-content:center;padding:24px;color:#ccc;font-size:15px;text-align:center'
-          line.textContent = onNoCamera?.(reason) || ''
+          line.textContent = onNoCamera?.(reason) || noCameraLines[reason]
           video.replaceWith(line)
         }
 

@@ -1,19 +1,17 @@
 import type { FeedbackForm, MerchantApplication, MerchantGrant } from '@/types'
-import { op } from './types'
-
-type Done = Record<string, never>
+import { done, op } from './types'
 
 /** The member's account: applying for a shop, joining a chain or a shop, passwords, cancellation, feedback, grants. */
 export const accountOperations = {
   addMerchant: op<MerchantApplication, { id: number }>(),
-  bindMerchantChain: op<{ pid: number }, Done>(),
+  bindMerchantChain: done<{ pid: number }>(),
   /** joins the shop whose invitation code this is; answers that shop's id */
   bindMerchant: op<{ invite_code: string }, { id?: number }>(),
-  updatePassword: op<{ old_password: string; password: string }, Done>(),
-  resetPassword: op<{ mobile: string; code: string; password: string }, Done>(),
-  logoutAccount: op<{ code: string }, Done>(),
-  logout: op<void, Done>(),
-  addFeedback: op<FeedbackForm, Done>(),
+  updatePassword: done<{ old_password: string; password: string }>(),
+  resetPassword: done<{ mobile: string; code: string; password: string }>(),
+  logoutAccount: done<{ code: string }>(),
+  logout: done<void>(),
+  addFeedback: done<FeedbackForm>(),
   /** grants a partner service access to one of the member's shops */
-  authorizeMerchant: op<MerchantGrant, Done>(),
+  authorizeMerchant: done<MerchantGrant>(),
 }

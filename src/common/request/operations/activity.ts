@@ -1,5 +1,5 @@
 import type { Activity, ActivityTypeEntry, MerchantActivitySubsidy, MerchantTag, Paged } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A tier as the forms send it: amounts as numbers. */
 export interface ReductionTierArgs {
@@ -85,34 +85,34 @@ export interface NewUserArgs extends ActivityPeriodArgs {
 /** The shop's activities and the platform's, and the forms that create them. */
 export const activityOperations = {
   getActivityList: op<{ page: number; limit: number; status: 1; is_join?: 1 }, Paged<Activity>>(),
-  disableActivity: op<{ id: number }>(),
+  disableActivity: done<{ id: number }>(),
   getActivityTypesList: op<{ page: number; limit: number }, Paged<ActivityTypeEntry>>(),
   getFullReduction: op<{ id: number }, Activity>(),
-  updateFullReduction: op<FullReductionArgs>(),
+  updateFullReduction: done<FullReductionArgs>(),
   /** our own: the delivery-fee reduction form's save */
-  updateDeliveryFeeFullReduction: op<DeliveryFeeReductionArgs>(),
+  updateDeliveryFeeFullReduction: done<DeliveryFeeReductionArgs>(),
   /** our own: reads a full present, as the full reduction's read does */
   getFullPresent: op<{ id: number }, Activity>(),
   /** our own: the full-present form's save */
-  updateFullPresent: op<FullPresentArgs>(),
+  updateFullPresent: done<FullPresentArgs>(),
   getRedPacket: op<{ id: number }, Activity>(),
   /** our own: the red packet form's save */
-  updateRedPacket: op<RedPacketArgs>(),
+  updateRedPacket: done<RedPacketArgs>(),
   /** our own: reads a member upgrade red packet */
   getUpgradeVipRedPacket: op<{ id: number }, Activity>(),
   /** our own: the member upgrade red packet form's save */
-  updateUpgradeVipRedPacket: op<UpgradeVipRedPacketArgs>(),
+  updateUpgradeVipRedPacket: done<UpgradeVipRedPacketArgs>(),
   getNewUser: op<{ id: number }, Activity>(),
-  updateNewUser: op<NewUserArgs>(),
+  updateNewUser: done<NewUserArgs>(),
   getPlatformNewUser: op<{ id: number }, Activity>(),
-  updatePlatformNewUser: op<NewUserArgs>(),
+  updatePlatformNewUser: done<NewUserArgs>(),
   getVipRedPacket: op<{ id: number }, Activity>(),
   getVipDeliveryRedPacket: op<{ id: number }, Activity>(),
   /** the shop's sign-up for a platform activity; no `item` (or null) while it has not joined */
   getMerchantActivitySubsidy: op<{ id: number }, { item?: MerchantActivitySubsidy | null }>(),
   getMerchantTag: op<{ id: number }, { item?: MerchantTag }>(),
-  joinPlatformActivity: op<{ activity_id: number }>(),
-  quitPlatformActivity: op<{ id: number }>(),
+  joinPlatformActivity: done<{ activity_id: number }>(),
+  quitPlatformActivity: done<{ id: number }>(),
 }
 
 /** The reads of an activity by its kind, for the sign-up screen. */

@@ -1,5 +1,5 @@
 import type { BaseConfig, InfoReply, Release, UploadPolicy } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** Operations of the app shell: configuration, the member, uploads, push registration. */
 export const baseOperations = {
@@ -7,5 +7,5 @@ export const baseOperations = {
   getInfo: op<void, InfoReply>(),
   release: op<{ version: string }, { item?: Release }>(),
   beforeUpload: op<{ name: string }, UploadPolicy>(),
-  updateCid: op<{ cid: string }>(),
+  updateCid: done<{ cid: string }>(),
 }

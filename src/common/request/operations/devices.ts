@@ -1,5 +1,5 @@
 import type { CloudPrinter, Paged } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A page of the shop's cloud devices, optionally only those of one state and brand. */
 export interface CloudPrinterQuery {
@@ -9,16 +9,15 @@ export interface CloudPrinterQuery {
   brand?: number
 }
 
-type Nothing = Record<string, never>
 
 /** The shop's cloud devices: printers, speakers and payment boxes. */
 export const devicesOperations = {
   getCloudPrinterList: op<CloudPrinterQuery, Paged<CloudPrinter>>(),
   getCloudPrinter: op<{ id: number }, { item?: CloudPrinter }>(),
   /** a new device, without `id` */
-  addCloudPrinter: op<CloudPrinter, Nothing>(),
+  addCloudPrinter: done<CloudPrinter>(),
   /** the loaded record with its edits */
-  updateCloudPrinter: op<CloudPrinter, Nothing>(),
-  delCloudPrinter: op<{ id: number }, Nothing>(),
-  updatePrinterStatus: op<{ id: number; status: number }, Nothing>(),
+  updateCloudPrinter: done<CloudPrinter>(),
+  delCloudPrinter: done<{ id: number }>(),
+  updatePrinterStatus: done<{ id: number; status: number }>(),
 }

@@ -13,7 +13,7 @@ import type {
   WithdrawLog,
   WithdrawSource,
 } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A period in Unix seconds, from a local midnight to the second before a later one. */
 export interface SecondsWindow {
@@ -44,9 +44,9 @@ export const financeOperations = {
   getWithdrawConfig: op<{ types: 2 }, WithdrawConfig>(),
   /** the amount that will arrive for a withdrawal of `money` */
   prepareWithdraw: op<{ money: number }, { money?: number | string }>(),
-  withdraw: op<{ money: number; source: WithdrawSource }>(),
+  withdraw: done<{ money: number; source: WithdrawSource }>(),
   /** types 1 moves money from the system balance into the delivery balance, 2 back */
-  transformBalance: op<{ balance: number; types: 1 | 2 }>(),
+  transformBalance: done<{ balance: number; types: 1 | 2 }>(),
   getWithdrawLogList: op<WithdrawLogQuery, Paged<WithdrawLog>>(),
   getWithdrawDetail: op<{ order_number: string }, { item?: WithdrawLog }>(),
   getMerchantStatisticResult: op<SecondsWindow & { order_types?: number }, { item?: MerchantStatisticResult }>(),
@@ -54,5 +54,5 @@ export const financeOperations = {
   getMerchantDeliveryLogList: op<LedgerPageQuery, Paged<DeliveryAccountLog>>(),
   getMerchantDeliveryStatistic: op<SecondsWindow, { item?: DeliveryStatistic }>(),
   addFpayOrder: op<FpayOrderForm, FpayOrder>(),
-  bTocOrder: op<FpayCharge>(),
+  bTocOrder: done<FpayCharge>(),
 }

@@ -1,5 +1,5 @@
 import type { Goods, GoodsDetail, GoodsSave, GoodsType, MerchantAccountInfo, Paged } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A query of the goods list: one category's page or the flat list's. */
 export interface GoodsListQuery {
@@ -26,18 +26,18 @@ export interface GoodsTypeQuery {
 export const goodsOperations = {
   getGoodsTypeList: op<GoodsTypeQuery, Paged<GoodsType>>(),
   getGoodsType: op<{ id: number }, { item?: GoodsType }>(),
-  addGoodsType: op<GoodsType, Record<string, never>>(),
-  updateGoodsType: op<GoodsType, Record<string, never>>(),
-  deleteGoodsType: op<{ ids: number[] }, Record<string, never>>(),
+  addGoodsType: done<GoodsType>(),
+  updateGoodsType: done<GoodsType>(),
+  deleteGoodsType: done<{ ids: number[] }>(),
   getGoodsList: op<GoodsListQuery, Paged<Goods>>(),
   /** the whole row after a quick change (stock or shelf) */
-  updateBaseGoods: op<Goods, Record<string, never>>(),
+  updateBaseGoods: done<Goods>(),
   getGoodsDetail: op<{ id: number }, GoodsDetail>(),
   /** creates the item when `form` has no `id` */
-  updateDetailsGoods: op<GoodsSave, Record<string, never>>(),
-  delGoodsList: op<{ ids: number[] }, Record<string, never>>(),
+  updateDetailsGoods: done<GoodsSave>(),
+  delGoodsList: done<{ ids: number[] }>(),
   /** `disable` true: the item takes part in no goods activity */
   checkGoodsActivity: op<{ id: number }, { disable?: boolean }>(),
-  delGoodsActivity: op<{ id: number }, Record<string, never>>(),
+  delGoodsActivity: done<{ id: number }>(),
   getMerchantAccountInfo: op<void, { item?: MerchantAccountInfo }>(),
 }

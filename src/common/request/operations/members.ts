@@ -1,17 +1,15 @@
 import type { MerchantClerk, MerchantDeliverer, Paged } from '@/types'
-import { op } from './types'
-
-type Nothing = Record<string, never>
+import { done, op } from './types'
 
 /** The shop's members and own deliverers. */
 export const membersOperations = {
   getMerchantClerkList: op<{ status: number; page: number; limit: number }, Paged<MerchantClerk>>(),
   /** `mid`: the current shop */
   getMerchantDelivererList: op<{ page: number; limit: number; mid: number | string }, Paged<MerchantDeliverer>>(),
-  updateClerkStatus: op<{ id: number; status: number }, Nothing>(),
+  updateClerkStatus: done<{ id: number; status: number }>(),
   /** `status` carries the deliverer's new `bind_status` */
-  updateMerchantDelivererStatus: op<{ id: number; status: number }, Nothing>(),
-  unBindClerk: op<{ ids: number[] }, Nothing>(),
+  updateMerchantDelivererStatus: done<{ id: number; status: number }>(),
+  unBindClerk: done<{ ids: number[] }>(),
   /** `types` 1: a deliverer of the shop's own team */
-  unBindMerchantDeliverer: op<{ ids: number[]; types: number }, Nothing>(),
+  unBindMerchantDeliverer: done<{ ids: number[]; types: number }>(),
 }

@@ -7,7 +7,7 @@ import type {
   Paged,
   PaymentCheck,
 } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A day's window in Unix seconds. */
 export interface StatisticWindow {
@@ -28,11 +28,11 @@ export const merchantOperations = {
   /** without argument the current shop; with `id` another one (a chain's head) */
   getMerchantInfo: op<{ id?: number } | void, { item?: MerchantInfo }>(),
   /** the whole record as edited, `lat` and `lng` as numbers */
-  updateMerchantInfo: op<Partial<MerchantInfo>, Record<string, never>>(),
-  updateMerchantInfoByClerk: op<{ open_status: number }, Record<string, never>>(),
+  updateMerchantInfo: done<Partial<MerchantInfo>>(),
+  updateMerchantInfoByClerk: done<{ open_status: number }>(),
   /** with `is_sum` 1 one row per day of the window (the finance table); without it the window's figures */
   getMerchantOrderStatistic: op<StatisticWindow & { is_sum?: 1 }, Paged<MerchantOrderStatistic>>(),
-  refreshMerchantStatistic: op<StatisticWindow, Record<string, never>>(),
+  refreshMerchantStatistic: done<StatisticWindow>(),
   getHelpList: op<{ types: number; page: number; limit: number }, Paged<Article>>(),
   getMerchantTypeList: op<{ page: number; limit: number; status: number }, Paged<MerchantType>>(),
   checkPayment: op<void, PaymentCheck>(),

@@ -1,7 +1,5 @@
 import type { Article, ArticleGroup, Inform, Paged } from '@/types'
-import { op } from './types'
-
-type Nothing = Record<string, never>
+import { done, op } from './types'
 
 /** The notice's change: only the keys sent change. */
 export interface InformChange {
@@ -15,12 +13,12 @@ export const noticesOperations = {
   getInformList: op<{ page: number; limit: number }, Paged<Inform>>(),
   getInformDetail: op<{ id: number }, { item?: Inform }>(),
   addInform: op<{ article_id: number }, { item?: Inform }>(),
-  updateInformStatus: op<InformChange, Nothing>(),
+  updateInformStatus: done<InformChange>(),
   /** the notice only: its article stays */
-  deleteInform: op<{ ids: number[] }, Nothing>(),
+  deleteInform: done<{ ids: number[] }>(),
   getArticleGroup: op<void, Paged<ArticleGroup>>(),
   addArticle: op<Article, { id?: number }>(),
   updateArticle: op<Article, { id?: number }>(),
   /** the whole article with its new `status` */
-  updateArticleStatus: op<Article, Nothing>(),
+  updateArticleStatus: done<Article>(),
 }

@@ -9,7 +9,7 @@ import type {
   Paged,
   ReceiptAndPayReceiver,
 } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** The order lists' filters; list filters take milliseconds, `null` (or 0) for no window. */
 export interface OrderListQuery {
@@ -44,27 +44,27 @@ export const orderOperations = {
   getOrderSurvey: op<{ start_at: number; end_at: number } | void, OrderSurvey>(),
   getOrderDetail: op<OrderDetailQuery, { item?: Order }>(),
   getMerchantPermissionConfig: op<void, { item?: MerchantPermissionConfig }>(),
-  merchantAccept: op<{ order_id: number; status: typeof OrderStatus.preparing }>(),
-  merchantMealOut: op<{ order_id: number; status: typeof OrderStatus.mealOut }>(),
-  pickUpOrder: op<{ order_id: number; pick_up_code?: string }>(),
+  merchantAccept: done<{ order_id: number; status: typeof OrderStatus.preparing }>(),
+  merchantMealOut: done<{ order_id: number; status: typeof OrderStatus.mealOut }>(),
+  pickUpOrder: done<{ order_id: number; pick_up_code?: string }>(),
 
   // the order detail
   getDelivererLocation: op<{ id: number; order_number: string }, DelivererLocation>(),
   getOrderLog: op<{ id: number }, Paged<OrderLog>>(),
-  deliverySuccess: op<{ order_id: number }>(),
-  toMerchantDelivery: op<{ order_number: string; is_merchant: 1 }>(),
-  addOrderLog: op<{ order_number: string; content: string; images: string[]; level: number; bell: number }>(),
+  deliverySuccess: done<{ order_id: number }>(),
+  toMerchantDelivery: done<{ order_number: string; is_merchant: 1 }>(),
+  addOrderLog: done<{ order_number: string; content: string; images: string[]; level: number; bell: number }>(),
   prepareCancelOrder: op<{ order_number: string }, { could_cancel?: boolean | number; cancel_fee?: number }>(),
-  partialRefundOrder: op<{ id: number; goods: Record<string, number>; reason: string; images?: string[] }>(),
-  refundBySuccess: op<{ id: number; reason: string; refund_source: 3; images?: string[] }>(),
-  cancelOrder: op<{ order_number: string; reason: string; images?: string[] }>(),
-  refundOrderTip: op<{ id: number; reason: string; images?: string[] }>(),
-  checkRefund: op<{ id: number; status: 2 | 4; reason: string }>(),
+  partialRefundOrder: done<{ id: number; goods: Record<string, number>; reason: string; images?: string[] }>(),
+  refundBySuccess: done<{ id: number; reason: string; refund_source: 3; images?: string[] }>(),
+  cancelOrder: done<{ order_number: string; reason: string; images?: string[] }>(),
+  refundOrderTip: done<{ id: number; reason: string; images?: string[] }>(),
+  checkRefund: done<{ id: number; status: 2 | 4; reason: string }>(),
   getReceiptAndPayReceivers: op<{ id: number }, Paged<ReceiptAndPayReceiver>>(),
 
   // the send-order screen
   getMerchantBindTeamList: op<{ merchant_id: number | string; order_number: string; id: string }, Paged<MerchantBindTeam>>(),
   getPlatformDeliveryStyle: op<void, { item?: { platform_title?: string } }>(),
   getOrderConfig: op<void, { item?: { disable_delivery_merchant?: number } }>(),
-  sendOrderToDelivererTeam: op<{ order_number: string; id: string; team_ids: number[]; is_platform: 0 | 1 }>(),
+  sendOrderToDelivererTeam: done<{ order_number: string; id: string; team_ids: number[]; is_platform: 0 | 1 }>(),
 }

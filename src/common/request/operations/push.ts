@@ -1,7 +1,7 @@
-import { op } from './types'
+import { text } from './types'
 
 /** Operations of push handling: the spoken texts of alerts. */
 export const pushOperations = {
   /** the spoken text of a key as Base64 WAV audio, or "" when there is none */
-  getAiVoice: op<{ key: string }, string>(),
+  getAiVoice: text<{ key: string }>(),
 }

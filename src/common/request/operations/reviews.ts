@@ -1,5 +1,5 @@
 import type { Appraise, Paged, RefundOrder } from '@/types'
-import { op } from './types'
+import { done, op } from './types'
 
 /** A page of a list that shows only the rows in state `status` 1. */
 export interface StatusPage {
@@ -15,5 +15,5 @@ export const reviewsOperations = {
   /** each filter key present only while its tag is active */
   getAppraiseList: op<StatusPage & { no_sys?: true; back?: true; pic?: true }, Paged<Appraise>>(),
   /** `types` 2: the shop's answer */
-  replyOrderAppraise: op<{ types: 2; content: string; id: number }, Record<string, never>>(),
+  replyOrderAppraise: done<{ types: 2; content: string; id: number }>(),
 }

@@ -8,6 +8,7 @@ import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import type { NewUserOffer } from './newUserOffers'
 import { newOffer, newUserArgs, newUserStop } from './newUserRules'
+import { listOf } from '@/common/replyShape'
 
 /** A new-customer offer: created here, or shown read-only and revoked while it runs. */
 export function useNewUserForm(offer: NewUserOffer) {
@@ -37,7 +38,7 @@ export function useNewUserForm(offer: NewUserOffer) {
       // a switch read as 0 or missing is on
       goods_share: activity.goods_share || 1,
       is_share: activity.is_share || 1,
-      scene: [1, 2, 3].filter((code) => activity.scene?.includes(code)),
+      scene: [1, 2, 3].filter((code) => listOf(activity.scene).includes(code)),
     })
     status.value = activity.status
   }

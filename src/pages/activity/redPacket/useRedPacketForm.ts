@@ -5,6 +5,7 @@ import type { Activity } from '@/types'
 import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import { newRedPacket, newScenes, redPacketArgs, redPacketStop, type Period } from './redPacketRules'
+import { listOf } from '@/common/replyShape'
 
 export type PeriodName = 'claim' | 'use'
 
@@ -44,7 +45,7 @@ export function useRedPacketForm() {
       is_show: activity.is_show ?? form.is_show,
     })
     status.value = activity.status
-    scenes.value = newScenes().map((scene) => ({ ...scene, ticked: (activity.scene ?? []).includes(scene.code) }))
+    scenes.value = newScenes().map((scene) => ({ ...scene, ticked: listOf(activity.scene).includes(scene.code) }))
     goodsShare.value = activity.goods_share || 1
     claim.value = { start: activity.start_at, end: activity.end_at }
     use.value = { start: activity.use_start_at, end: activity.use_end_at }

@@ -8,6 +8,7 @@ import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import type { TierFormKind } from './tierForms'
 import { emptyTier, MAX_TIERS, numberedTier, tierFormStop, tierRow, type TierRow } from './tierRules'
+import { rowsOf } from '@/common/replyShape'
 
 /** A period and up to five tiers: creates an activity, or shows one (nothing saves changes to it). */
 export function useTierForm(form: TierFormKind) {
@@ -35,7 +36,7 @@ export function useTierForm(form: TierFormKind) {
     start.value = activity.start_at
     end.value = activity.end_at
     goodsShare.value = activity.goods_share || 1
-    tiers.value = (activity.values?.items ?? []).map((tier) => tierRow(tier, form.tier))
+    tiers.value = rowsOf(activity.values?.items).map((tier) => tierRow(tier, form.tier))
     viewMode.value = true
   }
 

@@ -34,7 +34,7 @@ export function useVipUpgradeForm() {
       status: activity.status ?? form.status,
     })
     state.value = activity.status
-    takeOutOnly.value = (activity.scene ?? [1]).includes(1)
+    takeOutOnly.value = (Array.isArray(activity.scene) ? activity.scene : [1]).includes(1)
     claim.value = { start: activity.start_at, end: activity.end_at }
   }
 

@@ -17,6 +17,12 @@ describe('finance rules', () => {
     expect(statTotals(undefined)).toEqual({ pay_member_num: 0, order_num: 0, order_price: 0, merchant_income: 0, merchant_success_income: 0, rec_fee: 0 })
   })
 
+  it('counts a table that is no list, or a null row of it, as nothing', () => {
+    const zero = { pay_member_num: 0, order_num: 0, order_price: 0, merchant_income: 0, merchant_success_income: 0, rec_fee: 0 }
+    expect(statTotals({ 0: { order_num: 2 } } as never)).toEqual(zero)
+    expect(statTotals([null as never, { id: 1, time: '', order_num: 2 }])).toEqual({ ...zero, order_num: 2 })
+  })
+
   it.each([
     [12.5, '+12.5', 'up'],
     ['3.10', '+3.1', 'up'],

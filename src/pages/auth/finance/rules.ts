@@ -1,6 +1,7 @@
 import { add, formatMoney, money } from '@/common/money'
 import { recentPeriod, type SecondsPeriod } from '@/common/days'
 import type { Amount, MerchantOrderStatistic } from '@/types'
+import { rowsOf } from '@/common/replyShape'
 
 /** The default period: the 30 days before today and today. */
 export const defaultPeriod = (now: Date = new Date()): SecondsPeriod => recentPeriod(-30, now)
@@ -24,7 +25,7 @@ export const zeroTotals = (): StatTotals => ({ pay_member_num: 0, order_num: 0, 
 export function statTotals(rows: readonly MerchantOrderStatistic[] | undefined): StatTotals {
   const totals = zeroTotals()
   for (const key of Object.keys(totals) as (keyof StatTotals)[]) {
-    totals[key] = add(...(rows ?? []).map((row) => row[key])).toNumber()
+    totals[key] = add(...rowsOf(rows).map((row) => row[key])).toNumber()
   }
   return totals
 }

@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
 import type { MerchantInfo } from '@/types'
+import { rowsOf } from '@/common/replyShape'
 
 export const SEARCH_DELAY_MS = 1000
 export const RETURN_DELAY_MS = 100
@@ -53,7 +54,7 @@ export function useMerchantSelect() {
   async function getList(search?: string): Promise<void> {
     try {
       const reply = await api.getMerchantListByClerk(search === undefined ? {} : { keyword: search })
-      merchantList.value = reply.items ?? []
+      merchantList.value = rowsOf(reply.items)
     } catch (error) {
       ignoreShown(error)
       store.setEntry('merchant_id', 0)
@@ -63,7 +64,7 @@ export function useMerchantSelect() {
   async function getMerchantChainInfo(id: number, search?: string): Promise<void> {
     try {
       const reply = await api.getMainMerchantInfo({ id, page: 1, limit: CHAIN_LIMIT, ...(search === undefined ? {} : { keyword: search }) })
-      merchantList.value = reply.merchant_list ?? []
+      merchantList.value = rowsOf(reply.merchant_list)
       // a chain without stores (also one that a search empties) means the head itself
       if (merchantList.value.length === 0 && mainMerchant.value) void confirmMerchant(mainMerchant.value.id)
     } catch (error) {

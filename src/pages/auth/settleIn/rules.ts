@@ -1,5 +1,6 @@
 import { required, type FormRules } from '@/common/form/rules'
 import type { MerchantApplication, MerchantType } from '@/types'
+import { rowsOf } from '@/common/replyShape'
 
 export const INCOMPLETE = '请填写完整信息'
 
@@ -20,7 +21,7 @@ export const settleInRules: FormRules<keyof MerchantApplication> = {
 
 /** Every main category with a list of its second level, [] when the server sent none. */
 export function withLevels(rows: readonly MerchantType[]): MerchantType[] {
-  return rows.map((row) => ({ ...row, list: row.list ?? [] }))
+  return rowsOf(rows).map((row) => ({ ...row, list: rowsOf(row.list) }))
 }
 
 /** One column of the category picker as it was confirmed. */

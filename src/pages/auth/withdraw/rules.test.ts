@@ -24,7 +24,8 @@ describe('amounts that may move money', () => {
   ])('the preview reads %j as %s', (text, want) => expect(previewAmount(text)).toBe(want))
 })
 
-const manager: UserInfo = { real_name: '林店长', ali_account: 'lin@example.com', bank_account: '6222 0000 1234' }
+const manager: UserInfo = { real_name: '林店长', ali_account: 'lin@example.com', bank_account: '6222 0000 1234', role: 'superClerk', roles: ['superClerk'] }
+const admin: UserInfo = { ...manager, role: 'mClerk', roles: ['mClerk'] }
 const account: MerchantWithdrawAccount = { balance: 100, wx_balance: { available_amount: 30, pending_amount: 5 } }
 
 describe('the checks of "确认提现", in their order', () => {
@@ -98,6 +99,9 @@ describe('the account line', () => {
     ['the Alipay account', 1, 0, manager, {}, ['支付宝账号 lin@example.com', true, 'pages/auth/setting']],
     ['no Alipay account', 1, 0, {}, {}, ['支付宝账号 当前未绑定', false, 'pages/auth/setting']],
     ['the bank card', 3, 0, manager, {}, ['结算银行卡 6222 0000 1234', true, 'pages/auth/bankAccount']],
+    ['the provider card to a 管理, who cannot use the card screen: no link', 2, 2, admin, { wx_bank: { account_bank: '招商银行', account_number: '6214****0001' } }, ['结算银行卡 招商银行 - 6214****0001', true, undefined]],
+    ['no provider card to a 管理: no link', 2, 2, admin, {}, ['结算银行卡 当前未绑定', false, undefined]],
+    ['the Alipay account to a 管理, whose own it is', 1, 0, admin, {}, ['支付宝账号 lin@example.com', true, 'pages/auth/setting']],
   ] as const)('shows %s', (_, source, payType, member, acc, [text, bound, target]) => {
     expect(accountLine(source, payType, member, acc)).toEqual({ text, bound, target })
   })

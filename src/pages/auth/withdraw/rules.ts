@@ -2,6 +2,7 @@ import type { Money } from '@/common/money'
 import { compareCents, formatMoney, money } from '@/common/money'
 import { withdrawSources } from '@/common/finance'
 import { MerchantPayType, type Amount, type MerchantWithdrawAccount, type UserInfo, type WithdrawConfig, type WithdrawSource } from '@/types'
+import { mayManagePaymentAccount } from '@/common/incoming/paymentRoles'
 
 /** A typed amount that may move money: digits with at most two decimals, above 0. */
 const AMOUNT_TEXT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
@@ -110,11 +111,12 @@ export function fillAllAmount(
   return limitOf(account.balance) === undefined ? '' : formatMoney(account.balance)
 }
 
-/** The account line of the chosen channel, with the screen its "修改"/"绑定" link opens. */
+/** The account line of the chosen channel, with the screen its "修改"/"绑定" link opens, when the member may use it. */
 export interface AccountLine {
   text: string
   bound: boolean
-  target: string
+  /** undefined: the member's roles cannot use the account's screen, so no link is offered */
+  target: string | undefined
 }
 
 export function accountLine(source: WithdrawSource | undefined, payType: number, member: UserInfo, account: MerchantWithdrawAccount): AccountLine | undefined {
@@ -124,7 +126,7 @@ export function accountLine(source: WithdrawSource | undefined, payType: number,
     return {
       text: '结算银行卡 ' + (bound ? `${card?.account_bank ?? ''} - ${card?.account_number ?? ''}` : '当前未绑定'),
       bound,
-      target: 'pages/merchant/bank',
+      target: mayManagePaymentAccount(member.roles) ? 'pages/merchant/bank' : undefined,
     }
   }
   if (source === 1) return { text: '支付宝账号 ' + (member.ali_account || '当前未绑定'), bound: Boolean(member.ali_account), target: 'pages/auth/setting' }

@@ -181,7 +181,7 @@ export function useWithdraw() {
   }
 
   function openAccountScreen(): void {
-    if (line.value) void navigateTo({ url: line.value.target })
+    if (line.value?.target) void navigateTo({ url: line.value.target })
   }
 
   function stop(): void {

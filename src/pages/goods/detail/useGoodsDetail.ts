@@ -14,6 +14,7 @@ import { newId } from '../newId'
 import { foldTags, newGoodsForm, ticksOf, type TagTicks } from './defaults'
 import { lockedBy, type LockedControl } from './locks'
 import { saveGoods, type MainField, type PriceField } from './saveGoods'
+import { rowsOf } from '@/common/replyShape'
 
 export const LEAVE_DELAY_MS = 200
 /** Taps of 提交 and 删除 within this long of the last count once. */
@@ -102,7 +103,7 @@ export function useGoodsDetail() {
     attrs.value = reply.attr_list ?? []
     attaches.value = reply.attach_list ?? []
     // a SKU saved without a cost keeps an empty field for it
-    skus.value = (reply.sku_list ?? []).map((sku) => ('cost_price' in sku ? sku : { ...sku, cost_price: '' }))
+    skus.value = rowsOf(reply.sku_list).map((sku) => ('cost_price' in sku ? sku : { ...sku, cost_price: '' }))
     const item: Goods = { ...newGoodsForm(), ...(reply.item ?? {}) }
     if (!Array.isArray(item.work_at)) item.work_at = []
     item.type_label = typeLabelOf(item.type_id)
@@ -136,7 +137,7 @@ export function useGoodsDetail() {
     const mode = entryModeOf(query)
     api.getGoodsTypeList({ page: 1, limit: CATEGORY_LIMIT }).then(
       (reply) => {
-        types.value = reply.items ?? []
+        types.value = rowsOf(reply.items)
         if (mode === 'new') clearHandOffs(store)
         else if (mode === 'hand-offs') rebuildFromHandOffs()
         else {

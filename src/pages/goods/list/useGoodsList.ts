@@ -5,6 +5,7 @@ import { navigateTo, switchTab, type ElementBox } from '@/platform/router'
 import type { Goods, GoodsType } from '@/types'
 import { hasStock } from '@/components/goodsItem/activityLabel'
 import { followTarget, menuScrollTop as centredTop, PAGE_SIZE, showsFlatList, switchedShelf, switchedStock, tabChange, tabList } from './rules'
+import { rowsOf } from '@/common/replyShape'
 
 /** A goods row as the screen keeps it: the record and a key of its own, unique on the screen. */
 export interface ListedGoods extends Goods {
@@ -161,11 +162,12 @@ export function useGoodsList(view: GoodsListView) {
       return
     }
     if (mine !== generation) return
-    if (!reply.items?.length) {
+    const types = rowsOf(reply.items)
+    if (!types.length) {
       loadStatus.value = 'nomore'
       return
     }
-    list.value.push(...reply.items)
+    list.value.push(...types)
     await getGoodsListLazy(0)
   }
 
@@ -199,7 +201,7 @@ export function useGoodsList(view: GoodsListView) {
     }
     if (mine !== generation) return 'failed'
     lastPageFailed = false
-    const rows = reply.items ?? []
+    const rows = rowsOf(reply.items)
     entry.goods.push(...rows.map(keyed))
     if (rows.length < PAGE_SIZE) {
       entry.load = true

@@ -23,8 +23,8 @@ const tablewareOptions = [
 export const tablewareText = (n: unknown) => optionsComputed(n, tablewareOptions, 'value', 'label')
 
 /** Of the first eleven consecutive digits the middle four become "****"; the rest of the text stays. */
-export function maskPhone(phone: string | undefined | null): string {
-  if (!phone) return ''
+export function maskPhone(phone: unknown): string {
+  if (typeof phone !== 'string' || !phone) return ''
   return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 

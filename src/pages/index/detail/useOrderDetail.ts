@@ -1,7 +1,7 @@
 // The order detail's state: the order and what it is read with, its log, the hiding rules, the split-payment
 // rows and the map with the deliverer's tracking. Actions (useDetailActions) reload through `getOrderDetail`.
 import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import { api, ignoreShown } from '@/common/request'
+import { api, failureText, ignoreShown, UNUSABLE_REPLY } from '@/common/request'
 import { authFilter } from '@/common/libs'
 import { replyOrder } from '@/common/replyOrder'
 import { add, subtract, toYuan } from '@/common/money'
@@ -75,6 +75,8 @@ export function useOrderDetail() {
   const store = useAppStore()
   const params = ref<DetailParams>({ orderId: 0, orderNumber: '', code: '' })
   const order = ref<Order | null>(null)
+  // why the first read brought no order, said in its place ('' while none failed)
+  const failure = ref('')
   const merchantPermission = ref<MerchantPermissionConfig>({})
   const orderLogs = ref<OrderLog[]>([])
   const payType = ref(0)
@@ -113,10 +115,15 @@ export function useOrderDetail() {
       reply = await api.getOrderDetail(q)
     } catch (error) {
       ignoreShown(error)
+      if (!closed && !order.value) failure.value = failureText(error)
       return false
     }
     const item = reply?.item
-    if (closed || !item || typeof item !== 'object' || !loads.take(ticket)) return false
+    if (closed || !item || typeof item !== 'object' || Array.isArray(item) || !loads.take(ticket)) {
+      if (!closed && !order.value) failure.value = UNUSABLE_REPLY
+      return false
+    }
+    failure.value = ''
     const next = prepareOrder(item)
     order.value = next
     getOrderLog(next)
@@ -263,6 +270,7 @@ export function useOrderDetail() {
   return {
     params,
     order,
+    failure,
     merchantPermission,
     orderLogs,
     payType,

@@ -162,8 +162,8 @@ export function isHide(permission: MerchantPermissionConfig | undefined | null, 
 }
 
 /** The number as the dialler takes it: the first "_" becomes ",", blanks go. */
-export function dialNumber(phone: string | undefined | null): string {
-  if (!phone) return ''
+export function dialNumber(phone: unknown): string {
+  if (typeof phone !== 'string' || !phone) return ''
   return phone.replace('_', ',').replace(/\s+/g, '')
 }
 

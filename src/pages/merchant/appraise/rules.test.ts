@@ -4,7 +4,7 @@ import happy from '@/static/faces/happy.svg'
 import neutral from '@/static/faces/neutral.svg'
 import sad from '@/static/faces/sad.svg'
 import pale from '@/static/faces/pale.svg'
-import { appraiseQuery, avatarKey, deliverPercent, facesFor, goodsLine, isReturning, reviewerName, scoreText } from './rules'
+import { appraiseQuery, avatarKey, deliverPercent, facesFor, goodsLine, isReturning, longEnoughReply, reviewerName, scoreText } from './rules'
 
 describe('the score header', () => {
   it.each([
@@ -77,4 +77,15 @@ describe('a reviewer', () => {
     expect(goodsLine({ id: 1, goods: [{ title: '米饭' }, { title: '小炒肉' }] })).toBe('米饭、小炒肉')
     expect(goodsLine({ id: 1, goods: null })).toBe('')
   })
+})
+
+describe('the reply length', () => {
+  it.each([
+    ['five characters', '谢谢您光临', true],
+    ['four characters', '谢谢光临', false],
+    ['five emoji, ten UTF-16 units', '😀😀😀😀😀', true],
+    ['four characters with emoji, eight units', '谢谢😀😀', false],
+    ['four characters between blanks', '  谢谢光临  ', false],
+    ['blanks only', '      ', false],
+  ])('%s: %s', (_, text, want) => expect(longEnoughReply(text)).toBe(want))
 })

@@ -5,6 +5,7 @@ import happy from '@/static/faces/happy.svg'
 import neutral from '@/static/faces/neutral.svg'
 import sad from '@/static/faces/sad.svg'
 import pale from '@/static/faces/pale.svg'
+import { rowsOf } from '@/common/replyShape'
 
 export const APPRAISE_LIMIT = 8
 
@@ -78,7 +79,15 @@ export function avatarKey(review: Appraise): string {
 export const isReturning = (review: Appraise): boolean => Number(review.order_times) > 1
 
 /** The goods of the order, as one line. */
-export const goodsLine = (review: Appraise): string => (review.goods ?? []).map((g) => g.title ?? '').join('、')
+export const goodsLine = (review: Appraise): string => rowsOf(review.goods).map((g) => g.title ?? '').join('、')
 
 /** Whether the shop has answered the review. */
 export const isAnswered = (review: Appraise): boolean => Boolean(review.merchant_reply)
+
+/** The fewest characters a reply may have. */
+export const REPLY_MIN = 5
+
+/** A reply counts its characters (an emoji is one), not the blanks at its ends. */
+export function longEnoughReply(text: string): boolean {
+  return [...text.trim()].length >= REPLY_MIN
+}

@@ -4,9 +4,8 @@ import { fullUrl } from '@/common/page'
 import { usePagedList } from '@/common/usePagedList'
 import { imagePreview } from '@/platform/preview'
 import type { Appraise, AppraiseFilterKey } from '@/types'
-import { APPRAISE_LIMIT, appraiseQuery, initialTags, type ShopScores } from './rules'
+import { APPRAISE_LIMIT, appraiseQuery, initialTags, longEnoughReply, type ShopScores } from './rules'
 
-const REPLY_MIN = 5
 
 /** The shop's scores and its customers' reviews through three filter tags, with the shop's answers to them. */
 export function useAppraise() {
@@ -47,7 +46,7 @@ export function useAppraise() {
     const id = answering
     const content = replyText.value
     if (id === undefined) return true
-    if (content.length < REPLY_MIN) {
+    if (!longEnoughReply(content)) {
       util.toast('回复不得少于5字')
       return false
     }

@@ -28,5 +28,13 @@ describe('the settlement card save checks', () => {
     ['everything missing: the first field in view order', { bank_account_type: '', account_bank: '', bank_address_code: '', account_name: '', account_number: '' }, '2', '请选择账户类型'],
     ['bank, region and holder missing: the bank first', { account_bank: '', bank_address_code: '', account_name: '' }, '2', '请选择开户银行'],
     ['region and number missing: the region first', { bank_address_code: '', account_number: '' }, '2', '请选择地区'],
+    ['a number with letters', { account_number: '6214abc' }, '2', '请填写正确的银行账号'],
+    ['a number of 7 digits', { account_number: '6214830' }, '2', '请填写正确的银行账号'],
+    ['a number of 31 digits', { account_number: '1'.repeat(31) }, '2', '请填写正确的银行账号'],
+    ['a number of 8 digits', { account_number: '62148301' }, '2', undefined],
+    ['a number of 30 digits with blanks between', { account_number: ` 6214 ${'8'.repeat(26)} ` }, '2', undefined],
+    ['a branch number with letters', { account_bank: '其他银行', bank_branch_id: '3085x' }, '2', '请填写正确的开户银行联行号'],
+    ['a branch number with blanks between', { account_bank: '其他银行', bank_branch_id: '308 584 000013' }, '2', undefined],
+    ['a bad branch number before a bad account number', { account_bank: '其他银行', bank_branch_id: 'x', account_number: 'y' }, '2', '请填写正确的开户银行联行号'],
   ])('%s', (_, change, organizationType, want) => expect(bankSaveCheck({ ...card, ...change }, organizationType)).toBe(want))
 })

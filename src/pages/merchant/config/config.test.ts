@@ -224,8 +224,21 @@ describe('saving the first two tabs', () => {
       },
     ])
     expect(s.said.toasts).toEqual(['保存成功'])
+    // a second tap at once is the same tap: the forms' tap guard sends the record once
     await save()
-    expect(s.ops.argsOf('updateMerchantConfig')).toHaveLength(2)
+    expect(s.ops.argsOf('updateMerchantConfig')).toHaveLength(1)
+  })
+
+  it('refuses a number field holding no number, naming it, and sends an untouched field with its type', async () => {
+    const s = await open()
+    await input('服务半径').setValue('abc3.5km')
+    await save()
+    expect(s.ops.argsOf('updateMerchantConfig')).toEqual([])
+    expect(s.said.toasts).toEqual(['请输入正确的服务半径'])
+    await input('服务半径').setValue('')
+    await save()
+    // emptied: the platform's default; the interval came as the number 30 and goes back as 30
+    expect(s.ops.argsOf('updateMerchantConfig')).toEqual([{ ...config, dist: null }])
   })
 
   it('with pick-up off hides the eat-in and minimum rows, keeps the address, and sends the minimum unconverted', async () => {

@@ -1,7 +1,8 @@
 // The ordering and service configuration as the first two tabs edit it: what the load makes of the reply
 // and of a held place, and what the save sends.
-import { toNumbers, type NumericFields } from '@/common/form/numeric'
+import { leadingDecimal, toNumbers, type NumericFields } from '@/common/form/numeric'
 import type { Location, MerchantConfig } from '@/types'
+import type { ConfigTexts } from './texts'
 
 /** The record while edited: every field may hold the text its input produced. */
 export type ConfigForm = { [K in keyof MerchantConfig]?: MerchantConfig[K] | string }
@@ -55,4 +56,33 @@ export function configForSave(record: ConfigForm): MerchantConfig {
   const copy = JSON.parse(JSON.stringify(record)) as ConfigForm
   const pickUp = copy.is_pick_up === 1 && Object.prototype.hasOwnProperty.call(copy, 'pick_up_start')
   return toNumbers(copy, pickUp ? { ...configNumbers, pick_up_start: 'decimal' } : configNumbers) as MerchantConfig
+}
+
+/** The numeric inputs of the two tabs in screen order, each with the name its refusal gives it. */
+const numericInputs = (texts: Pick<ConfigTexts, 'promiseDiningOut' | 'notifyMinute'>): [keyof MerchantConfig, string][] => [
+  ['dist', '服务半径'],
+  ['package_portion', '包装费份数'],
+  ['package_fee', '包装费'],
+  ['scheduled_min_day', '最低预订天数'],
+  ['scheduled_max_day', '最高预订天数'],
+  ['pick_up_start', '自提起售'],
+  ['scheduled_interval', '预订时间间隔'],
+  ['promise_dining_out', texts.promiseDiningOut],
+  ['notify_minute', texts.notifyMinute],
+  ['delivery_time', '配送缓冲时间'],
+  ['order_reminder_until', '用户催单时间'],
+  ['reminder_at', '用户催单冷却时间'],
+]
+
+/**
+ * Where the save stops before sending: the first numeric input holding a text that starts with no number
+ * ("abc3.5km"), which the conversion would send as the platform default. An emptied input is no such text.
+ */
+export function configStop(record: ConfigForm, texts: Pick<ConfigTexts, 'promiseDiningOut' | 'notifyMinute'>): { field: keyof MerchantConfig; message: string } | undefined {
+  for (const [field, name] of numericInputs(texts)) {
+    if (field === 'pick_up_start' && record.is_pick_up !== 1) continue
+    const value = record[field]
+    if (typeof value === 'string' && value.trim() !== '' && leadingDecimal(value) === null) return { field, message: `请输入正确的${name}` }
+  }
+  return undefined
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Location, MerchantConfig } from '@/types'
-import { configForSave, loadedConfig, pickUpSource, type ConfigForm } from './configRecord'
+import { configForSave, configStop, loadedConfig, pickUpSource, type ConfigForm } from './configRecord'
 import { deliveryForSave, deliveryView, type DeliveryForm } from './deliveryRecord'
 import { refundRadio } from './options'
 
@@ -58,6 +58,23 @@ describe('the save of the ordering and timing tabs', () => {
     const form: ConfigForm = { ...loaded, dist: '2.5' }
     configForSave(form)
     expect(form.dist).toBe('2.5')
+  })
+})
+
+describe('the save stops before sending a number the member did not type', () => {
+  const texts = { promiseDiningOut: '承诺出餐时间', notifyMinute: '提前通知配送时间' }
+  it.each<[string, ConfigForm, string | undefined]>([
+    ['a text with no leading number', { dist: 'abc3.5km' }, '请输入正确的服务半径'],
+    ['a whole field of letters only', { delivery_time: '分钟' }, '请输入正确的配送缓冲时间'],
+    ['the shop\'s own words in the name', { promise_dining_out: 'x' }, '请输入正确的承诺出餐时间'],
+    ['the first one in screen order', { reminder_at: 'x', package_fee: 'y' }, '请输入正确的包装费'],
+    ['the interval, though sent as typed', { scheduled_interval: '半小时' }, '请输入正确的预订时间间隔'],
+    ['the pick-up minimum only while pick-up is on', { is_pick_up: 2, pick_up_start: 'x' }, undefined],
+    ['an emptied input goes (as the platform default)', { dist: '', notify_minute: '  ' }, undefined],
+    ['a leading number before letters goes', { dist: '3km', delivery_time: '30分' }, undefined],
+    ['loaded numbers go', {}, undefined],
+  ])('%s', (_, typed, message) => {
+    expect(configStop({ ...loaded, ...typed }, texts)?.message).toBe(message)
   })
 })
 

@@ -5,8 +5,9 @@ import { api, ignoreShown, util } from '@/common/request'
 import { getLocation } from '@/common/libs/tool'
 import { choosePlace } from '@/common/choosePlace'
 import { shopLabels } from '@/common/shopLabels'
+import { useTapGuard } from '@/common/useTapGuard'
 import type { Location, MerchantConfig } from '@/types'
-import { configForSave, loadedConfig, pickUpSource, withPickUpPoint, type ConfigForm } from './configRecord'
+import { configForSave, configStop, loadedConfig, pickUpSource, withPickUpPoint, type ConfigForm } from './configRecord'
 import { deliveryForSave, deliveryView, type DeliveryForm } from './deliveryRecord'
 import { refundRadio, type ConfigOption } from './options'
 import { configTexts } from './texts'
@@ -77,17 +78,24 @@ export function useShopConfig() {
     if (choice) form.value = withPickUpPoint(form.value, choice.location)
   }
 
-  /** "保存设置" of the first two tabs: one record for both. */
-  async function submitData(): Promise<void> {
-    if (isForbidden.value || !configLoaded.value) return
+  /** "保存设置" of the first two tabs: one record for both; a double tap sends it once. */
+  const save = useTapGuard(async (): Promise<boolean> => {
+    if (isForbidden.value || !configLoaded.value) return false
+    const stop = configStop(form.value, texts.value)
+    if (stop) {
+      util.toast(stop.message)
+      return false
+    }
     try {
       await api.updateMerchantConfig(configForSave(form.value))
     } catch (error) {
       ignoreShown(error)
-      return
+      return false
     }
     util.toast('保存成功')
-  }
+    return true
+  })
+  const submitData = save.tap
 
   /** "保存设置" of the delivery tab. */
   async function submitDeliveryData(): Promise<void> {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { ShopLabels } from '@/common/shopLabels'
 import type { ModRow, OrderSurvey } from '@/types'
+import { rowsOf } from '@/common/replyShape'
 
 /** A usable shop id: a whole number other than 0 (a numeric text or "null" is none). */
 export function isShopId(value: unknown): value is number {
@@ -22,7 +23,7 @@ export function recomputeWindow(now: Date): { start_at: number; end_at: number }
 /** Whether one of the named platform modules is on; false for an empty or missing list of names. */
 export function modEnabled(modList: readonly ModRow[] | undefined, keys: unknown): boolean {
   if (!Array.isArray(keys) || keys.length === 0) return false
-  return (modList ?? []).some((row) => keys.includes(row.keys))
+  return rowsOf(modList).some((row) => keys.includes(row.keys))
 }
 
 /** A counter of the order desk's pending work; `key` is the desk tab it opens, or "refund". */

@@ -13,6 +13,7 @@ import type { MerchantForm } from './form'
 import { categoryColumns, categoryTitles, pickedCategory, withChildren, type CategoryRow, type PickerOption } from './categories'
 import { lockNotice, lockState, type PlatformLock } from './lockRules'
 import { saveCheck, withNumericPosition } from './saveChecks'
+import { rowsOf } from '@/common/replyShape'
 
 export const SAVE_GUARD_MS = 2000
 export type PictureField = 'thumb' | 'sign' | 'business_license' | 'food_safety_level_license' | 'food_service_license'
@@ -55,7 +56,7 @@ export function useShopSetting() {
     }, ignoreShown)
     try {
       const reply = await api.getMerchantTypeList({ page: 1, limit: 100, status: 1 })
-      categories.value = withChildren(reply.items ?? [])
+      categories.value = withChildren(rowsOf(reply.items))
     } catch (error) {
       ignoreShown(error)
       return
@@ -175,8 +176,9 @@ export function useShopSetting() {
       ...form.value,
       lng: choice.longitude.toFixed(6),
       lat: choice.latitude.toFixed(6),
-      // a place whose name says only "位置" and that the geocoder could not place keeps the address typed
-      ...(choice.address === undefined ? {} : { address: choice.address }),
+      // a place whose name says only "位置" and that the geocoder could not place keeps the address typed;
+      // a locked address stays as saved, since its field cannot be put back
+      ...(choice.address === undefined || locks.value.address ? {} : { address: choice.address }),
     }
   }
 

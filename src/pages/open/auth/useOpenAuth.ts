@@ -7,6 +7,7 @@ import { reloadInfo } from '@/common/libs/member'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import type { BaseConfigMod, MerchantInfo } from '@/types'
 import { codeRequestRules, codeSignInRules, passwordSignInRules, type GrantSignInForm } from './rules'
+import { rowsOf } from '@/common/replyShape'
 
 export interface ClerkInfo {
   avatar?: string
@@ -97,7 +98,7 @@ export function useOpenAuth() {
     try {
       if (!clerkInfo.value) await signIn()
       const reply = await api.getMerchantListByClerk({})
-      merchantList.value = (reply.items ?? []).map((row: MerchantInfo) => ({ id: row.id, title: row.title }))
+      merchantList.value = rowsOf(reply.items).map((row: MerchantInfo) => ({ id: row.id, title: row.title }))
       if (merchantList.value.length === 0) util.toast('没有可授权的商户')
       else showMerchantSelector.value = true
     } catch (error) {

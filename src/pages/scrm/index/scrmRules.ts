@@ -1,5 +1,6 @@
 // The SCRM screen's record rules: default settings, the customer groups' ticks, and what a save sends.
 import type { FansGroup, ScrmChat, ScrmChatValues } from '@/types'
+import { listOf } from '@/common/replyShape'
 
 export const MAX_GROUPS = 5
 export const MAX_REMARK = 50
@@ -20,7 +21,7 @@ export interface TickedGroup extends FansGroup {
 }
 
 export const tickedGroups = (groups: readonly FansGroup[], record: ScrmChat): TickedGroup[] =>
-  groups.map((group) => ({ ...group, ticked: (record.values?.chat_id_list ?? []).includes(group.id) }))
+  groups.map((group) => ({ ...group, ticked: listOf(record.values?.chat_id_list).includes(group.id) }))
 
 /** The ids of the ticked groups in list order. */
 export const tickedIds = (groups: readonly TickedGroup[]): string[] => groups.filter((g) => g.ticked).map((g) => g.id)

@@ -8,6 +8,7 @@ import { useTapGuard } from '@/common/useTapGuard'
 import type { ScrmChat } from '@/types'
 import { membershipState, unixSecond } from '../member/membership'
 import { heldRecord, savedRecord, tickedGroups, tickedIds, type TickedGroup } from './scrmRules'
+import { rowsOf } from '@/common/replyShape'
 
 /** The SCRM screen: the membership, the business group and the customer groups linked to it. */
 export function useScrm() {
@@ -35,7 +36,7 @@ export function useScrm() {
 
   function readGroups(): void {
     api.getFansGroupList().then((reply) => {
-      groups.value = tickedGroups(reply.items ?? [], record.value!)
+      groups.value = tickedGroups(rowsOf(reply.items), record.value!)
     }, ignoreShown)
   }
 

@@ -48,10 +48,9 @@ describe('category save', () => {
     expect(saveType(form(fields), [])).toMatchObject({ payload: { min: sent } })
   })
 
-  it('leaves a new category without min and is_share, and a loaded field it does not know as it was', () => {
+  it('sends a new category\'s untouched minimum spend as null, leaves is_share out, and a loaded field it does not know as it was', () => {
     const save = saveType(form({ icon: 'remen', bg: '#fff' }), [])
-    expect(save).toMatchObject({ payload: { icon: 'remen', bg: '#fff' } })
-    expect('payload' in save && save.payload).not.toHaveProperty('min')
+    expect(save).toMatchObject({ payload: { icon: 'remen', bg: '#fff', min: null } })
     expect('payload' in save && save.payload).not.toHaveProperty('is_share')
   })
 })

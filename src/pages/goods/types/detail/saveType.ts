@@ -67,6 +67,7 @@ export function saveType(form: GoodsType, ticked: readonly number[]): TypeSave {
     form.sort = SORT_MAX
   }
   payload.sort = sort
-  if ('min' in form) payload.min = fromField(form.min, leadingDecimal)
+  // an empty minimum spend goes as null (no limit), also when the field was never filled in
+  payload.min = fromField(form.min, leadingDecimal)
   return { payload }
 }

@@ -38,7 +38,7 @@ describe('category editor', () => {
     await type('推荐指数', '300')
     await button('保存')!.trigger('click')
     await settle()
-    expect(s.ops.argsOf('addGoodsType')).toEqual([{ title: '汤品', description: '', sort: 127, status: 1, work_at: [], is_week: 2, week_list: [], is_must: 2, is_all_day: 1 }])
+    expect(s.ops.argsOf('addGoodsType')).toEqual([{ title: '汤品', description: '', sort: 127, status: 1, work_at: [], is_week: 2, week_list: [], is_must: 2, is_all_day: 1, min: null }])
     expect(s.said.toasts).toEqual(['保存成功'])
     expect(s.ops.names()).not.toContain('getGoodsType')
     await new Promise((resolve) => setTimeout(resolve, 250))

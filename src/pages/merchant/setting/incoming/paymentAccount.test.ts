@@ -28,7 +28,7 @@ const values: Partial<IncomingForm> = {
   business_license_info: { business_license_copy: 'lic1', merchant_name: '武汉某某餐饮有限公司', business_time: ['2020-01-05', '长期'] },
   id_doc_type: 'IDENTIFICATION_TYPE_MAINLAND_IDCARD',
   id_card_info: { id_card_copy: 'card1', id_card_name: '张三', id_card_valid_time_begin: '2020-01-05', id_card_valid_time: '2040-01-05' },
-  account_info: { bank_account_type: '74', account_bank: '招商银行', bank_address_code: '500000', account_name: '某某公司', account_number: '6214' },
+  account_info: { bank_account_type: '74', account_bank: '招商银行', bank_address_code: '500000', account_name: '某某公司', account_number: '6214830123456789' },
   contact_info: { contact_type: '65', contact_name: '张三', mobile_phone: '13800000001' },
 }
 

@@ -6,8 +6,9 @@ import { throttle } from '@/common/throttle'
 import { emptyIncomingForm, filledForm, noLongTerm, type LongTermFlags } from '@/common/incoming/fill'
 import { incomingStep, isReadOnly } from '@/common/incoming/incomingStep'
 import { offersFor } from '@/common/incoming/offers'
-import { organizationTypeLabel } from '@/common/incoming/codes'
+import { organizationTypeLabel, OTHER_BANK } from '@/common/incoming/codes'
 import { submissionCopy } from '@/common/incoming/submission'
+import { settlementNumberStop } from '@/common/incoming/settlementNumbers'
 import { certificateFields, recognisedForm, recognitionTypeOf, type CertificateField } from '@/common/incoming/recognition'
 import { providerPageUrl } from '@/common/incoming/providerLink'
 import { SAVE_GUARD_MS } from '../useShopSetting'
@@ -164,6 +165,11 @@ export function usePaymentAccount({ payment, active, uploadHeaders }: PaymentAcc
   }
 
   function submit(): void {
+    const stop = settlementNumberStop(form.value.account_info ?? {}, form.value.account_info?.account_bank === OTHER_BANK)
+    if (stop) {
+      util.toast(stop)
+      return
+    }
     api.updateMerchantIncoming({ item: submissionCopy(form.value) }).then(() => {
       status.value = 1
       util.toast('保存信息成功')

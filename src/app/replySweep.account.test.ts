@@ -1,0 +1,3 @@
+import { sweep, sweepRoutes } from '@/test/replySweep'
+
+sweep(sweepRoutes('account'))
