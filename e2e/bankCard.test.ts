@@ -42,7 +42,7 @@ describe('settlement bank card', () => {
     e2e.server.state.reset()
     const page = await openAt(e2e, 'pages/auth/withdraw', '13800000002')
     await top(page).getByText('电商收付通').click()
-    await top(page).getByText('结算银行卡 招商银行 - 6214 **** **** 0001').waitFor()
+    await top(page).getByText('结算银行卡 招商银行 - 6214 **** **** 6789').waitFor()
     expect(await top(page).getByRole('button', { name: '修改' }).count()).toBe(0)
     expect(await top(page).getByRole('button', { name: '绑定' }).count()).toBe(0)
   })
