@@ -6,7 +6,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readdirSync } from 'node:fs'
 import { ownComponents } from './src/components/resolver.ts'
 import { compression } from 'vite-plugin-compression2'
-import { packages } from './src/app/routes.ts'
 
 /**
  * Fonts written into style sheets as data (the UI kit's icon font) become files of their own: the
@@ -44,15 +43,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // each on-demand package of pages is one chunk of its own screens only; what they share stays in shared chunks.
-        // Modules run in plain ES module order (no wrapper around each module: that was 6 kB of the first load);
-        // no chunk imports a package's chunk, so the packages' chunks make no import circles
+        // everything the entry loads at start is one chunk, fetched in one round (two dozen tiny shared chunks
+        // were loaded together, each a request of its own); every other screen, those of the on-demand packages
+        // included, is a chunk of its own, with what only it needs. Modules run in plain ES module order (no
+        // wrapper around each module: that was 6 kB of the first load)
         codeSplitting: {
-          groups: packages.map((root) => ({
-            name: root.replace('/', '-'),
-            test: new RegExp(`/src/${root}/`),
-            includeDependenciesRecursively: false,
-          })),
+          groups: [{ name: 'app', tags: ['$initial'], includeDependenciesRecursively: false }],
         },
       },
     },

@@ -4,6 +4,7 @@ import type { PageStackOptions } from '@/platform/router'
 import { PageLoadError, configurePageStack, onNavigationError, startPageStack } from '@/platform/router'
 import { showNetworkFailure } from '@/common/request'
 import { whenRequestsSettle } from '@/common/request/settled'
+import { whenSignInRedirected } from '@/common/libs/auth'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { screenOf } from './pageFiles'
 import { entryPage, packages, pages, preloadRule, tabBar } from './routes'
@@ -19,8 +20,9 @@ export const pageStackOptions: PageStackOptions = {
   preloadRule,
   resolve: screenOf,
   fallback: PlaceholderPage,
-  // screens load ahead only once no request is out: never in the way of what the screen on top waits for
-  background: whenRequestsSettle,
+  // screens load ahead only once no request is out and no sign-in redirect is due: never in the way of
+  // what the screen on top waits for
+  background: () => whenRequestsSettle().then(whenSignInRedirected),
 }
 
 /** A screen whose chunk did not come is told as the request layer tells a network failure; the user stays where they were. */

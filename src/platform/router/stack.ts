@@ -1,6 +1,6 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { emptyHooks, type PageHooks } from './hooks'
-import { preloadFor, resolveScreen } from './loader'
+import { prefetchPackageOf, preloadFor, resolveScreen } from './loader'
 import { entryPage, findPage, type PageEntry } from './table'
 import { buildUrl, parseUrl, type Query } from './url'
 
@@ -114,6 +114,7 @@ export function pageMounted(page: PageInstance): void {
   page.loaded = true
   run(page, 'load')
   if (topPage() === page) show(page)
+  prefetchPackageOf(page.route)
 }
 
 async function create(path: string, options: Query): Promise<PageInstance> {
