@@ -79,6 +79,11 @@ async function inBackground(w: IdleWindow): Promise<boolean> {
   }
 }
 
+/** Resolves true once the page on top has settled and the browser is idle (false: the stack got another table). */
+export function whenTopSettled({ window: w = window }: Pick<BrowserGlobals, 'window'> = {}): Promise<boolean> {
+  return inBackground(w)
+}
+
 /** Loads the packages of a tab page's preload rule in the background; a failure is only noted, the page that needs it tries again. */
 export function preloadFor(tabPath: string, { window: w = window }: Pick<BrowserGlobals, 'window'> = {}): void {
   const roots = pageTable().preloadRule[tabPath] ?? []
