@@ -41,6 +41,8 @@ export default defineConfig({
   build: {
     // pictures are files of their own, fetched when shown and cached, never text inside the code
     assetsInlineLimit: 0,
+    // the phones' browsers know module preloads themselves
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // everything the entry loads at start is one chunk, fetched in one round (two dozen tiny shared chunks
