@@ -26,6 +26,45 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+/**
+ * A start without a stored sign-in ends on the sign-in screen, a chunk fetched on demand: index.html names
+ * that screen's files (its chunk, the shared chunks it imports and their style sheets) as preloads for such a
+ * start, so they come in the same round as the app's own instead of after it. A phone that is signed in
+ * fetches none of them. The stored token is the store's entry "token" (a JSON text, "" when signed out).
+ */
+function signInPreloads(screen = '/src/pages/auth/login.vue'): Plugin {
+  return {
+    name: 'sign-in-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen))
+        if (!entry || !first) throw new Error(`no chunk of ${screen} to preload`)
+        const atStart = new Set([entry.fileName, ...entry.imports])
+        const files = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name)
+          if (!chunk || atStart.has(name) || files.has(name)) return
+          files.add(name)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(first.fileName)
+        const list = JSON.stringify([...files].map((file) => '/' + file))
+        const script =
+          `<script>try{if(!JSON.parse(localStorage.getItem('store:token')||'""'))for(const f of ${list}){` +
+          `const l=document.createElement('link');if(f.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)}}catch(e){}</script>`
+        return html.replace('</head>', `    ${script}\n  </head>`)
+      },
+    },
+  }
+}
+
 const componentFiles = readdirSync(new URL('./src/components/', import.meta.url)).map((file) => file.replace(/\.vue$/, ''))
 
 export default defineConfig({
@@ -34,6 +73,7 @@ export default defineConfig({
     vue(),
     components({ resolvers: [VantResolver(), ownComponents(componentFiles)], dts: false }),
     fontsAsFiles(),
+    signInPreloads(),
     // brotli and gzip copies beside each file, made once here so the server only picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/, skipIfLargerOrEqual: true, logLevel: 'silent' }),
   ],
