@@ -65,6 +65,25 @@ function signInPreloads(screen = '/src/pages/auth/login.vue'): Plugin {
   }
 }
 
+/**
+ * The entry's script is fetched at low priority: the start screen needs only the page and its style sheet,
+ * which come first; the script follows at once, as nothing else competes with it.
+ */
+function entryAfterStyles(): Plugin {
+  return {
+    name: 'entry-after-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+        if (!tag.test(html)) throw new Error('no entry script in index.html')
+        return html.replace(tag, '<script type="module" fetchpriority="low" crossorigin src="$1"></script>')
+      },
+    },
+  }
+}
+
 const componentFiles = readdirSync(new URL('./src/components/', import.meta.url)).map((file) => file.replace(/\.vue$/, ''))
 
 export default defineConfig({
@@ -74,6 +93,7 @@ export default defineConfig({
     components({ resolvers: [VantResolver(), ownComponents(componentFiles)], dts: false }),
     fontsAsFiles(),
     signInPreloads(),
+    entryAfterStyles(),
     // brotli and gzip copies beside each file, made once here so the server only picks one
     compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html|svg|json|webmanifest)$/, skipIfLargerOrEqual: true, logLevel: 'silent' }),
   ],
