@@ -105,14 +105,15 @@ export function printLoadTargets(loads: Record<Screen, FirstLoad>): void {
     console.log(`  ${screenTitles[screen]}`)
     console.log(`    ${against(loadTargets[screen].js, load.js)}`)
     console.log(`    ${against(loadTargets[screen].jsFiles, load.jsFiles)}`)
+    if (screen !== 'sign-in') continue
+    // the sign-in screen's own chunk must be among them, or the chunks were not told apart
+    const others = load.screens?.includes(SIGN_IN) ? load.screens.filter((route) => route !== SIGN_IN) : undefined
+    console.log(
+      others === undefined
+        ? `    ${'code of other screens'.padEnd(24)} not told: the entry chunk names no screen chunks`
+        : `    ${'code of other screens'.padEnd(24)} ${others.length ? `MISSED: ${others.join(', ')}` : 'none       met    (the entry page comes with the app and runs first: its update check runs before its access gate)'}`,
+    )
   }
-  const signIn = loads['sign-in'].screens
-  const others = signIn?.filter((route) => route !== SIGN_IN)
-  console.log(
-    signIn === undefined
-      ? '    code of other screens     not told: the entry chunk names no screen chunks'
-      : `    code of other screens     ${others?.length ? `MISSED: ${others.join(', ')}` : 'met    (none; the entry page comes with the app and runs first: its update check runs before its access gate)'}`,
-  )
 }
 
 const SIGN_IN = 'pages/auth/login'
