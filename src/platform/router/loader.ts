@@ -63,9 +63,12 @@ function idle(w: IdleWindow): Promise<void> {
   })
 }
 
+// longer than any opening animation of a page
+const ENTER_LIMIT_MS = 1000
+
 /**
  * Resolves true when loading ahead may run: once the page on top has settled — the app lets it (see
- * `background`) and the browser is idle, with no other page come on top meanwhile (a page replaced at
+ * `background`), its opening animation has ended and the browser is idle, with no other page come on top meanwhile (a page replaced at
  * once, as by the sign-in redirect, lets the new one settle first); false when the stack got another table.
  */
 async function inBackground(w: IdleWindow): Promise<boolean> {
@@ -73,6 +76,8 @@ async function inBackground(w: IdleWindow): Promise<boolean> {
   for (;;) {
     const top = topPage()
     await (pageTable().background?.() ?? Promise.resolve())
+    // nor in the way of its opening animation (a page hidden meanwhile may never tell its end)
+    if (top) await Promise.race([top.entered, new Promise((done) => w.setTimeout(done, ENTER_LIMIT_MS))])
     await idle(w)
     if (asked !== tableGeneration) return false
     if (topPage() === top) return true

@@ -310,6 +310,22 @@ describe('screens fetched on demand', () => {
       expect(isPackageLoaded('pages/shop')).toBe(true)
     })
 
+    it('loads ahead only once the page’s opening animation has ended', async () => {
+      const { calls, resolve } = counting()
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+      const base = table(resolve)
+      configurePageStack({ ...base, pages: base.pages.map((p) => (p.path === CART ? { ...p, fadeIn: true } : p)) })
+      await reLaunch({ url: CART })
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(idle).toEqual([])
+      wrapper.find('.page-host').element.dispatchEvent(new Event('animationend'))
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      for (const fn of idle.splice(0)) fn()
+      await vi.waitFor(() => expect(calls).toEqual([CART, ITEM, CART]))
+    })
+
     it('waits for a page that replaced the one that asked to settle as well, before the preload rule loads ahead', async () => {
       const { calls, settleOnce } = gated()
       await switchTab({ url: MINE })
