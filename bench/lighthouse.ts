@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { chromiumPath, managerToken, quietFlags, signedInEntries, standIn } from './phone'
+import { against, lighthouseTargets, type Screen } from './targets'
 
 interface LighthouseReport {
   categories: { performance: { score: number | null } }
@@ -90,19 +91,61 @@ async function lighthouse(server: StandIn, entries: Record<string, string>): Pro
   }
 }
 
-function print(title: string, report: LighthouseReport): void {
-  const ms = (id: string) => `${Math.round(report.audits[id]?.numericValue ?? NaN)} ms`
+export interface LighthouseFigures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+}
+
+const figuresOf = (report: LighthouseReport): LighthouseFigures => ({
+  score: Math.round((report.categories.performance.score ?? 0) * 100),
+  fcp: report.audits['first-contentful-paint']?.numericValue ?? NaN,
+  lcp: report.audits['largest-contentful-paint']?.numericValue ?? NaN,
+  tbt: report.audits['total-blocking-time']?.numericValue ?? NaN,
+})
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function print(title: string, figures: LighthouseFigures): void {
   console.log(
-    `${title.padEnd(16)}  performance ${Math.round((report.categories.performance.score ?? 0) * 100)}, first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}, total blocking time ${ms('total-blocking-time')}`,
+    `${title.padEnd(16)}  performance ${figures.score}, first contentful paint ${Math.round(figures.fcp)} ms, largest contentful paint ${Math.round(figures.lcp)} ms, total blocking time ${Math.round(figures.tbt)} ms`,
   )
 }
 
-export async function benchLighthouse(): Promise<void> {
+/** Each screen's runs (LIGHTHOUSE_RUNS, 3 by default, the two screens taking turns), printed, and each figure's median. */
+export async function benchLighthouse(runs = Number(process.env.LIGHTHOUSE_RUNS) || 3): Promise<Record<Screen, LighthouseFigures>> {
   const server = await standIn()
   try {
-    print('signed-in desk', await lighthouse(server, signedInEntries(managerToken(server), 'bench-lighthouse')))
-    print('signed out', await lighthouse(server, {}))
+    const all: Record<Screen, LighthouseFigures[]> = { desk: [], 'sign-in': [] }
+    for (let i = 0; i < runs; i++) {
+      const desk = figuresOf(await lighthouse(server, signedInEntries(managerToken(server), `bench-lighthouse-${i}`)))
+      print('signed-in desk', desk)
+      all.desk.push(desk)
+      const signIn = figuresOf(await lighthouse(server, {}))
+      print('signed out', signIn)
+      all['sign-in'].push(signIn)
+    }
+    const medians = (list: LighthouseFigures[]): LighthouseFigures => ({
+      score: median(list.map((f) => f.score)),
+      fcp: median(list.map((f) => f.fcp)),
+      lcp: median(list.map((f) => f.lcp)),
+      tbt: median(list.map((f) => f.tbt)),
+    })
+    return { desk: medians(all.desk), 'sign-in': medians(all['sign-in']) }
   } finally {
     await server.close()
+  }
+}
+
+/** The medians against their targets and their start. */
+export function printLighthouseTargets(figures: Record<Screen, LighthouseFigures>, runs: number): void {
+  for (const screen of ['sign-in', 'desk'] as const) {
+    console.log(`  ${screen === 'desk' ? 'signed-in desk' : 'signed out (the sign-in form)'}, median of ${runs} runs`)
+    for (const key of ['score', 'fcp', 'lcp', 'tbt'] as const) console.log(`    ${against(lighthouseTargets[screen][key], figures[screen][key])}`)
   }
 }

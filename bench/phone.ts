@@ -1,5 +1,7 @@
 // What the browser benches share: the stand-in, a Chromium, and a phone on which a clerk signed in earlier.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createServer, type StandIn } from '../server/app'
 
 export const SHOP = 1001
@@ -10,8 +12,11 @@ export const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromiu
 /** Flags that keep Chromium off the network beyond the stand-in (this machine has no other). */
 export const quietFlags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
+/** The built app the benches serve: dist/, or another build's folder in BENCH_DIST. */
+export const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : fileURLToPath(new URL('../dist/', import.meta.url))
+
 export function standIn(): Promise<StandIn> {
-  return createServer({ port: 0, host: '127.0.0.1', quiet: true, testRoutes: true })
+  return createServer({ port: 0, host: '127.0.0.1', quiet: true, testRoutes: true, distDir })
 }
 
 export function launchBrowser(): Promise<Browser> {

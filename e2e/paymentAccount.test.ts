@@ -137,8 +137,9 @@ describe('payment-account application', () => {
       mch_id: '1900054321',
       sign_url: 'https://pay.weixin.qq.com/sign/123',
     })
-    const { page } = await openPaymentTab(1001)
+    // counted from the opening: the payment tab reads the application and its pictures as the screen loads
     const start = await mark()
+    const { page } = await openPaymentTab(1001)
     await page.getByRole('tab', { name: '支付开户' }).click()
     await tab(page).getByText('待签约').first().waitFor()
     await tab(page).getByText('您已进件成功，您的商户号：1900054321，请商户超级管理员用微信扫描下方二维码，根据流程完成签约。').waitFor()

@@ -55,7 +55,7 @@ describe('app shell', () => {
     await page.locator('[data-route="pages/index/index"]').waitFor()
     // every script the phone fetched so far, the preloaded package among them
     const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name))
-    await expect.poll(async () => (await scripts()).some((url) => /\/assets\/pages-auth-[^/]+\.js$/.test(url))).toBe(true)
+    await expect.poll(async () => (await scripts()).some((url) => /\/assets\/wallet-[^/]+\.js$/.test(url))).toBe(true)
     // so are the screens the desk opens next, once its first card shows, one after another
     await page.locator('.order-card').first().waitFor()
     await expect.poll(async () => (await scripts()).some((url) => /\/assets\/printer-[^/]+\.js$/.test(url))).toBe(true)
@@ -67,6 +67,33 @@ describe('app shell', () => {
     await page.evaluate(() => (location.hash = '#/pages/auth/setting'))
     await page.locator('[data-route="pages/auth/setting"]').waitFor()
     expect(fetched).toEqual([])
+  })
+
+  it('fetches the sign-in screen of its package alone for a signed-out start, and the package’s other screens only once it has settled', async () => {
+    // marks the moment the form's first field is in the document
+    const marker = `new MutationObserver((_, o) => { if (document.querySelector('input[placeholder="请输入手机号"]')) { window.__formAt = performance.now(); o.disconnect() } }).observe(document, { subtree: true, childList: true })`
+    const { page } = await e2e.open({ initScripts: [marker] })
+    const mobile = page.getByPlaceholder('请输入手机号')
+    await mobile.waitFor()
+    // the scripts asked for until the form showed, and all of them a moment later
+    const scripts = (until?: number) =>
+      page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => at === null || r.startTime <= at)
+            .map((r) => new URL(r.name).pathname)
+            .filter((path) => path.endsWith('.js')),
+        until ?? null,
+      )
+    const shownAt = await page.evaluate(() => (window as unknown as { __formAt: number }).__formAt)
+    const before = await scripts(shownAt)
+    expect(before.some((path) => /\/assets\/login-[^/]+\.js$/.test(path))).toBe(true)
+    for (const other of ['forget', 'wallet', 'withdraw', 'settleIn', 'finance']) expect(before.some((path) => path.includes(`/assets/${other}-`))).toBe(false)
+    await expect.poll(async () => (await scripts()).some((path) => /\/assets\/wallet-[^/]+\.js$/.test(path))).toBe(true)
+    // the form still takes a number while they come
+    await mobile.fill('13800000001')
+    expect(await mobile.inputValue()).toBe('13800000001')
   })
 
   it('treats the browser back button as a back step and the address as the top page', async () => {

@@ -34,5 +34,13 @@ app.use(components)
 app.use(pinia)
 // 6. the service plug-ins: api, util, ws, auth, tool
 installServicePlugins(app)
-// 7.
-app.mount('#app')
+// 7. once the start screen has painted, so that the phone shows it while the first page is built; a page
+// started hidden (no frames are drawn) mounts a moment later all the same
+let mounted = false
+const mount = () => {
+  if (mounted) return
+  mounted = true
+  app.mount('#app')
+}
+requestAnimationFrame(() => setTimeout(mount))
+setTimeout(mount, 100)

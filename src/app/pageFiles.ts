@@ -1,5 +1,6 @@
 // The screens of the route table, by file: src/<route>.vue. The entry page comes with the app;
-// every other screen is fetched when it first opens (each its own chunk, a package's screens one chunk).
+// every other screen is fetched when it first opens, each its own chunk (a package's too: its other screens
+// follow in the background once the first has settled).
 // Screen files are named in lower camel case; their child components (PascalCase) come with their screen.
 import type { Component } from 'vue'
 // the entry page's file is named here and in the route table (the bundler takes only literal paths); a test keeps the two together

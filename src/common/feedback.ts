@@ -1,5 +1,19 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import { slot } from '@/platform/slot'
+
+// the kit's toast and dialog code comes with the first message (and ahead of it, once the start settled):
+// calls made meanwhile run in their order once it is here; a fetch that failed is tried again by the next call
+let kitCalls: Promise<typeof import('./feedbackCalls')> | undefined
+export function kit(): Promise<typeof import('./feedbackCalls')> {
+  kitCalls ??= import('./feedbackCalls').catch((error: unknown) => {
+    kitCalls = undefined
+    throw error
+  })
+  return kitCalls
+}
+
+function later(call: (calls: typeof import('./feedbackCalls')) => void): void {
+  kit().then(call, (error: unknown) => console.warn('the message could not be shown', error))
+}
 
 export interface ToastOptions {
   /** milliseconds; 2000 by default */
@@ -29,21 +43,23 @@ export interface Feedback {
 export function kitFeedback(): Feedback {
   return {
     toast(message, { duration = 2000, position = 'middle' } = {}) {
-      showToast({ message, duration, position, forbidClick: false })
+      later(({ showToast }) => showToast({ message, duration, position, forbidClick: false }))
     },
     loading(message) {
-      showLoadingToast({ message, forbidClick: true, duration: 0 })
+      later(({ showLoadingToast }) => showLoadingToast({ message, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
-      closeToast()
+      later(({ closeToast }) => closeToast())
     },
-    confirm(message, { title, confirmText = '确定', cancelText = '取消', confirmColor } = {}) {
+    async confirm(message, { title, confirmText = '确定', cancelText = '取消', confirmColor } = {}) {
+      const { showConfirmDialog } = await kit()
       return showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }).then(
         () => true,
         () => false,
       )
     },
-    alert(title, message) {
+    async alert(title, message) {
+      const { showDialog } = await kit()
       return showDialog({ title, message }).then(() => undefined)
     },
   }

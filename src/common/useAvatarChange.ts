@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { api, ignoreShown, uploadFile, util } from '@/common/request'
+import { api, ignoreShown, util } from '@/common/request'
+import { uploadFile } from '@/common/request/upload'
 import { reloadInfo } from '@/common/libs/member'
 
 /** The member's new picture: one picked file uploaded, saved with updateUserInfo, the member read again. */

@@ -53,9 +53,12 @@ async function show(url: string, first: boolean): Promise<void> {
   else await navigateTo({ url })
 }
 
+// a screen under test loads nothing ahead: the other screens of its package are not what it tests
+const nothingAhead = { ...pageStackOptions, background: () => new Promise<void>(() => undefined) }
+
 export async function openScreen(url: string, options: OpenScreenOptions = {}): Promise<OpenedScreen> {
   const { below = [] } = options
-  configurePageStack(pageStackOptions)
+  configurePageStack(nothingAhead)
   const untell = tellFailedLoads()
   const { pinia, ops, said, store } = fakePhone(options)
   const wrapper = mount(PageStack, {

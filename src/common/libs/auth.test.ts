@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import { setRequestGlobals, util } from '@/common/request'
 import { setSocketFactory, socketQuery } from '@/common/request/ws'
 import { fakePush, setPush } from '@/platform/push'
-import { authFilter, leaveSession, loginHandle } from './auth'
+import { authFilter, leaveSession, loginHandle, whenSignInRedirected } from './auth'
 
 let wrapper: VueWrapper
 const sockets: { url: string; query: unknown; closed: boolean }[] = []
@@ -51,6 +51,25 @@ describe('leaving a session the server ended', () => {
 })
 
 describe('loginHandle', () => {
+  it('holds back what waits for the redirects it scheduled until the sign-in screen is on top, and nothing when none is due', async () => {
+    await switchTab({ url: 'pages/index/index' })
+    let waited = false
+    await whenSignInRedirected().then(() => (waited = true))
+    expect(waited).toBe(true)
+    vi.useFakeTimers()
+    loginHandle()
+    loginHandle()
+    waited = false
+    const redirected = whenSignInRedirected().then(() => {
+      waited = true
+      return routes()
+    })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(waited).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await redirected).toEqual(['pages/auth/login?redirect=pages%2Findex%2Findex'])
+  })
+
   it('replaces the page after 100 ms, the query encoded pair by pair and then as a whole', async () => {
     await switchTab({ url: 'pages/index/index' })
     await navigateTo({ url: 'pages/index/detail?id=5&q=a%26b%3Dc' })

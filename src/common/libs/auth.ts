@@ -24,16 +24,34 @@ export function loginTarget(): string {
 
 // the replacement runs a moment after it is asked for: a second timer firing meanwhile finds it under way
 let loginOpening = false
+// replacements asked for and not yet done, and who waits for none to be due
+let loginsDue = 0
+let loginWaiting: (() => void)[] = []
+
+function loginDone(): void {
+  loginsDue--
+  if (loginsDue > 0) return
+  const ready = loginWaiting
+  loginWaiting = []
+  for (const resolve of ready) resolve()
+}
+
+/** Resolves once no sign-in redirect is due: a screen the gate is about to replace has not settled. */
+export function whenSignInRedirected(): Promise<void> {
+  return loginsDue === 0 ? Promise.resolve() : new Promise((resolve) => loginWaiting.push(resolve))
+}
 
 /** After 100 ms, replaces the current screen by the sign-in screen, unless that is already on top. */
 export function loginHandle(): void {
+  loginsDue++
   setTimeout(() => {
-    if (loginOpening || topPage()?.route === LOGIN) return
+    if (loginOpening || topPage()?.route === LOGIN) return loginDone()
     loginOpening = true
     redirectTo({ url: `${LOGIN}?redirect=${encodeURIComponent(loginTarget())}` })
       .catch((error: unknown) => console.warn('sign-in screen did not open', error))
       .finally(() => {
         loginOpening = false
+        loginDone()
       })
   }, 100)
 }

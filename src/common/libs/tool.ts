@@ -1,5 +1,6 @@
 import { navigateTo } from '@/platform/router'
-import { systemMap, type MapPoint } from '@/platform/map'
+// the map app alone: the place chooser comes with the screens that choose a place
+import { systemMap, type MapPoint } from '@/platform/map/systemMap'
 import type { NoCameraReason } from '@/platform/scanner'
 import { cloneEntry, useAppStore } from '@/store'
 import { api, util } from '@/common/request'

@@ -16,5 +16,5 @@ export {
 export { RequestError, failureText, ignoreShown, reportError, UNUSABLE_REPLY } from './errors'
 export { whenRequestsSettle } from './settled'
 export { util } from './util'
-export { uploadFile, uploadCertificate, type UploadOptions } from './upload'
+// uploads are imported from './upload' by the screens that send files: re-exported here, they came with the first load
 export type { OperationName, ArgsOf, ReplyOf } from './operations'

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePhone } from '@/test/fakePhone'
 import { onConnectionBack } from '@/common/connection'
 import { fakePush, setPush } from '@/platform/push'
-import { close, connect, setSocketFactory } from './ws'
+import { Base64 } from 'js-base64'
+import { base64Url, close, connect, setSocketFactory } from './ws'
 
 /** A socket whose events the test raises. */
 function fakeSocket() {
@@ -34,5 +35,20 @@ describe('the socket connection', () => {
     socket.raise('disconnect')
     socket.raise('connect')
     expect(back).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the socket token', () => {
+  // the library the other Base64 texts of the app go through is the reference
+  it.each([
+    ['an empty token', ''],
+    ['a token that pads to two "="', 'a'],
+    ['bytes that give "+" and "/" in plain Base64', '\u00fb\u00ff\u00bf>?'],
+    ['Chinese text, three UTF-8 bytes each', '商家端令牌'],
+    ['a character beyond the basic plane', 'tok\u{1F600}en'],
+    ['a real-looking token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2ln+/=='],
+  ])('%s is URL-safe Base64 of its UTF-8 bytes without padding', (_, token) => {
+    expect(base64Url(token)).toBe(Base64.encodeURI(token))
+    expect(base64Url(token)).not.toMatch(/[+/=]/)
   })
 })

@@ -1,5 +1,4 @@
 import type { Socket } from 'socket.io-client'
-import { Base64 } from 'js-base64'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
 import type { SocketQuery, SocketState } from '@/types'
@@ -44,12 +43,19 @@ export function allowSocketClient(): void {
   allowed()
 }
 
+/** URL-safe Base64 of the text's UTF-8 bytes, without padding (RFC 4648 section 5), by the browser's own btoa. */
+export function base64Url(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+}
+
 /** The socket's query, in its order; "X-System" whenever a client id is stored, "null" included. */
 export function socketQuery(): SocketQuery {
   const store = useAppStore()
   const query: SocketQuery = {
     state: 'T',
-    'X-Token': Base64.encodeURI(store.token),
+    'X-Token': base64Url(store.token),
     'Merchant-ID': String(store.merchant_id),
     'X-Module': 'takeout',
     'X-Source': 'MERCHANT',

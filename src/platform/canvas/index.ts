@@ -7,8 +7,9 @@ import { slot } from '../slot'
  */
 import type QRCode from 'qrcode'
 import { topPage } from '@/platform/router/stack'
+import { PRINT_CANVAS_SIZE, printCanvasOfPage } from './surfaces'
 
-export const PRINT_CANVAS_SIZE = 240
+export { PRINT_CANVAS_SIZE, printCanvasOfPage, registerPrintCanvas } from './surfaces'
 
 /** A packed 1-bit raster: `widthBytes` bytes per row, bit 7 the leftmost dot, 1 = black. */
 export interface RasterImage {
@@ -64,20 +65,6 @@ export function drawQrModules(ctx: CanvasRenderingContext2D, qr: QRCode.QRCode, 
       if (qr.modules.get(row, col)) ctx.fillRect(offset + col * scale, offset + row * scale, scale, scale)
     }
   }
-}
-
-const surfaces = new Map<number, HTMLCanvasElement>()
-
-/** Keeps the surface of a page (by page instance id) while that page lives. */
-export function registerPrintCanvas(pageId: number, canvas: HTMLCanvasElement): () => void {
-  surfaces.set(pageId, canvas)
-  return () => {
-    if (surfaces.get(pageId) === canvas) surfaces.delete(pageId)
-  }
-}
-
-export function printCanvasOfPage(pageId: number | undefined): HTMLCanvasElement | undefined {
-  return pageId === undefined ? undefined : surfaces.get(pageId)
 }
 
 interface Globals {

@@ -26,4 +26,4 @@ export { entryPage, isTabPage, findPage, type PageEntry, type WindowOptions, typ
 export { checkedTarget, openTarget } from './targets'
 export { openAddress } from './history'
 export { parseUrl, parseQuery, buildQuery, buildUrl, type Query, type QueryInput } from './url'
-export { loadPackage, isPackageLoaded, prefetchPages } from './loader'
+export { loadPackage, isPackageLoaded, prefetchPages, whenTopSettled } from './loader'

@@ -1,10 +1,12 @@
 import type { Component } from 'vue'
 import { packageOf, pageTable } from './table'
 import type { BrowserGlobals } from '../globals'
+import { topPage } from './stack'
 
 /**
- * Loads every screen of a package once; later calls share the first load. A load that failed
- * (the network was away) is forgotten, so the next opening of one of its pages tries again.
+ * Loads every screen of a package once, ahead of their openings (a screen itself opens with its own chunk
+ * alone); later calls share the first load. A load that failed (the network was away) is forgotten, so the
+ * next opening of one of its pages tries again.
  */
 export function packageLoader(loadScreens: (root: string) => Promise<unknown>) {
   const loaded = new Map<string, Promise<void>>()
@@ -54,22 +56,37 @@ export function isPackageLoaded(root: string): boolean {
 
 type IdleWindow = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
 
+function idle(w: IdleWindow): Promise<void> {
+  return new Promise<void>((done) => {
+    if (w.requestIdleCallback) w.requestIdleCallback(() => done(), { timeout: 2000 })
+    else w.setTimeout(done, 200)
+  })
+}
+
+// longer than any opening animation of a page
+const ENTER_LIMIT_MS = 1000
+
 /**
- * Resolves true when loading ahead may run: once the app lets it (see `background`) and the browser is
- * idle; false when the stack got another table meanwhile.
+ * Resolves true when loading ahead may run: once the page on top has settled — the app lets it (see
+ * `background`), its opening animation has ended and the browser is idle, with no other page come on top meanwhile (a page replaced at
+ * once, as by the sign-in redirect, lets the new one settle first); false when the stack got another table.
  */
-function inBackground(w: IdleWindow): Promise<boolean> {
+async function inBackground(w: IdleWindow): Promise<boolean> {
   const asked = tableGeneration
-  const allowed = pageTable().background?.() ?? Promise.resolve()
-  return allowed
-    .then(
-      () =>
-        new Promise<void>((done) => {
-          if (w.requestIdleCallback) w.requestIdleCallback(() => done(), { timeout: 2000 })
-          else w.setTimeout(done, 200)
-        }),
-    )
-    .then(() => asked === tableGeneration)
+  for (;;) {
+    const top = topPage()
+    await (pageTable().background?.() ?? Promise.resolve())
+    // nor in the way of its opening animation (a page hidden meanwhile may never tell its end)
+    if (top) await Promise.race([top.entered, new Promise((done) => w.setTimeout(done, ENTER_LIMIT_MS))])
+    await idle(w)
+    if (asked !== tableGeneration) return false
+    if (topPage() === top) return true
+  }
+}
+
+/** Resolves true once the page on top has settled and the browser is idle (false: the stack got another table). */
+export function whenTopSettled({ window: w = window }: Pick<BrowserGlobals, 'window'> = {}): Promise<boolean> {
+  return inBackground(w)
 }
 
 /** Loads the packages of a tab page's preload rule in the background; a failure is only noted, the page that needs it tries again. */
@@ -82,11 +99,21 @@ export function preloadFor(tabPath: string, { window: w = window }: Pick<Browser
   })
 }
 
-/** The screen of a route: its package first (one chunk for all its pages), then the screen; a route without one gets the fallback. */
+/**
+ * Once a screen of a package has settled, the package's other screens come down in the background,
+ * so that its next screen opens at once; never before, so that they do not compete with the first.
+ */
+export function prefetchPackageOf(path: string, { window: w = window }: Pick<BrowserGlobals, 'window'> = {}): void {
+  const root = packageOf(path)
+  if (!root || packages.isLoaded(root)) return
+  void inBackground(w).then((current) => {
+    if (current) loadPackage(root).catch((error: unknown) => console.warn(`prefetch of ${root} failed`, error))
+  })
+}
+
+/** The screen of a route, its own chunk only (a package's other screens follow once it settled); a route without one gets the fallback. */
 export async function resolveScreen(path: string): Promise<Component> {
   const { resolve, fallback } = pageTable()
-  const root = packageOf(path)
-  if (root) await loadPackage(root)
   return (await resolve(path)) ?? fallback
 }
 

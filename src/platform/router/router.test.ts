@@ -30,10 +30,11 @@ import {
   type PageStackOptions,
 } from '.'
 
-// the whole app in three pages: two tabs and a page of an on-demand package
+// the whole app in four pages: two tabs and two pages of an on-demand package
 const HOME = 'pages/home/index'
 const MINE = 'pages/home/mine'
 const ITEM = 'pages/shop/item'
+const CART = 'pages/shop/cart'
 
 const log: string[] = []
 
@@ -50,7 +51,7 @@ function screen(name: string): Component {
   })
 }
 
-const screens: Record<string, Component> = { [HOME]: screen('home'), [MINE]: screen('mine'), [ITEM]: screen('item') }
+const screens: Record<string, Component> = { [HOME]: screen('home'), [MINE]: screen('mine'), [ITEM]: screen('item'), [CART]: screen('cart') }
 const fallback = defineComponent({ render: () => h('div', 'not built yet') })
 
 function table(resolve: PageResolver = (path) => screens[path]): PageStackOptions {
@@ -59,6 +60,7 @@ function table(resolve: PageResolver = (path) => screens[path]): PageStackOption
       { path: HOME, title: '首页', tab: true },
       { path: MINE, title: '我的', tab: true },
       { path: ITEM, title: '商品' },
+      { path: CART, title: '购物车' },
     ],
     tabBar: [
       { text: '首页', pagePath: HOME, iconPath: '/home.png', selectedIconPath: '/home-on.png' },
@@ -218,7 +220,7 @@ describe('screens fetched on demand', () => {
     configurePageStack(table(resolve))
     await Promise.all([loadPackage('pages/shop'), loadPackage('pages/shop')])
     await loadPackage('pages/shop')
-    expect(calls).toEqual([ITEM])
+    expect(calls).toEqual([ITEM, CART])
     expect(isPackageLoaded('pages/shop')).toBe(true)
   })
 
@@ -272,4 +274,70 @@ describe('screens fetched on demand', () => {
     expect(warn).toHaveBeenCalledWith(`prefetch of ${MINE} failed`, expect.any(Error))
     warn.mockRestore()
   })
+
+  describe('a screen of a package', () => {
+    // the app's background gate, opened by hand, and an idle browser on call
+    function gated() {
+      const { calls, resolve } = counting()
+      let open: () => void = () => undefined
+      let gate = new Promise<void>((done) => (open = done))
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+      configurePageStack({ ...table(resolve), background: () => gate })
+      return {
+        calls,
+        settleOnce: async () => {
+          open()
+          await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+          gate = new Promise<void>((done) => (open = done))
+          for (const fn of idle.splice(0)) fn()
+          await settle()
+        },
+      }
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('opens with its own chunk alone, and the package’s other screens come only once it has settled', async () => {
+      const { calls, settleOnce } = gated()
+      await reLaunch({ url: ITEM })
+      await settle()
+      expect(calls).toEqual([ITEM])
+      expect(isPackageLoaded('pages/shop')).toBe(false)
+      await new Promise((resolve) => setTimeout(resolve, 250))
+      expect(calls).toEqual([ITEM])
+      await settleOnce()
+      await vi.waitFor(() => expect(calls).toEqual([ITEM, ITEM, CART]))
+      expect(isPackageLoaded('pages/shop')).toBe(true)
+    })
+
+    it('loads ahead only once the page’s opening animation has ended', async () => {
+      const { calls, resolve } = counting()
+      const idle: (() => void)[] = []
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+      const base = table(resolve)
+      configurePageStack({ ...base, pages: base.pages.map((p) => (p.path === CART ? { ...p, fadeIn: true } : p)) })
+      await reLaunch({ url: CART })
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(idle).toEqual([])
+      wrapper.find('.page-host').element.dispatchEvent(new Event('animationend'))
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      for (const fn of idle.splice(0)) fn()
+      await vi.waitFor(() => expect(calls).toEqual([CART, ITEM, CART]))
+    })
+
+    it('waits for a page that replaced the one that asked to settle as well, before the preload rule loads ahead', async () => {
+      const { calls, settleOnce } = gated()
+      await switchTab({ url: MINE })
+      await settle()
+      // another tab comes on top before this one settled: its preloads wait for that one to settle
+      await switchTab({ url: HOME })
+      await settle()
+      await settleOnce()
+      expect(calls).toEqual([MINE, HOME])
+      await settleOnce()
+      await vi.waitFor(() => expect(calls).toEqual([MINE, HOME, ITEM, CART]))
+    })
+  })
 })
+

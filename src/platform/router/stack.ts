@@ -1,6 +1,6 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { emptyHooks, type PageHooks } from './hooks'
-import { preloadFor, resolveScreen } from './loader'
+import { prefetchPackageOf, preloadFor, resolveScreen } from './loader'
 import { entryPage, findPage, type PageEntry } from './table'
 import { buildUrl, parseUrl, type Query } from './url'
 
@@ -16,6 +16,8 @@ export interface PageInstance {
   readonly title: Ref<string>
   /** the pull-down refresh indicator of this page */
   readonly refreshing: Ref<boolean>
+  /** resolves once the page is in the document and its opening animation, if any, has ended */
+  readonly entered: Promise<void>
   loaded: boolean
   shown: boolean
   scrollTop: number
@@ -114,6 +116,7 @@ export function pageMounted(page: PageInstance): void {
   page.loaded = true
   run(page, 'load')
   if (topPage() === page) show(page)
+  prefetchPackageOf(page.route)
 }
 
 async function create(path: string, options: Query): Promise<PageInstance> {
@@ -126,7 +129,9 @@ async function create(path: string, options: Query): Promise<PageInstance> {
     throw new PageLoadError(entry.path, cause)
   }
   const component = markRaw(screen)
-  return {
+  let enter: () => void = () => undefined
+  const entered = new Promise<void>((resolve) => (enter = resolve))
+  const page: PageInstance = {
     id: nextId++,
     route: entry.path,
     options,
@@ -135,10 +140,20 @@ async function create(path: string, options: Query): Promise<PageInstance> {
     hooks: emptyHooks(),
     title: ref(entry.title),
     refreshing: ref(false),
+    entered,
     loaded: false,
     shown: false,
     scrollTop: 0,
   }
+  entering.set(page, enter)
+  return page
+}
+
+const entering = new WeakMap<PageInstance, () => void>()
+
+/** Called by the page host once the page's opening animation has ended (at once for a page without one). */
+export function pageEntered(page: PageInstance): void {
+  entering.get(page)?.()
 }
 
 /** Moves to a new stack: the old top hides (when it stays alive), removed pages unload, the new top shows. */

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { api, ignoreShown, RequestError, reportError, uploadFile, util } from '@/common/request'
+import { api, ignoreShown, RequestError, reportError, util } from '@/common/request'
+import { uploadFile } from '@/common/request/upload'
 import { useLater } from '@/common/useLater'
 import { backOr } from '@/common/backOr'
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { OperationHandlers } from '@/test/fakeOperations'
 import { firePageHook, topPage } from '@/platform/router/stack'
@@ -86,8 +86,8 @@ describe('the account bill', () => {
     await settle()
     expect(topPage()?.route).toBe('pages/auth/logList')
     await screen.top().findAll('.log-row')[0].trigger('click')
-    await settle()
-    expect(topPage()?.route).toBe('pages/auth/withdrawDetail')
+    // the detail's chunk is fetched as it opens
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/auth/withdrawDetail'))
     expect(topPage()?.options).toEqual({ order_number: 'W1' })
   })
 

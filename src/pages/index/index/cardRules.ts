@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
-import { subtract, formatMoney } from '@/common/money'
+import { timeText } from './deskDays'
+import { amountText, differenceText } from '@/common/amountText'
 import { optionsComputed } from '@/common/page/options'
 import { DeliveryMethod, DeliveryStatus, OrderKind, OrderStatus, OrderTiming, RefundStatus, type MerchantPermissionConfig, type MerchantStyles, type Order, type OrderGoods } from '@/types'
 
@@ -180,7 +180,7 @@ export function customerHistory(order: Order): string {
 export function incomeOf(order: Order): string | null {
   const item = order.item
   if (!item || typeof item !== 'object') return null
-  return formatMoney(subtract(item.balance, item.refund_balance))
+  return differenceText(item.balance, item.refund_balance)
 }
 
 /** The goods lines; a missing list, or a hole in it, counts as no line. */
@@ -213,7 +213,7 @@ export function goodsLines(order: Order, kind: CardKind): GoodsLineView[] {
       standard: line.standard ? '-' + line.standard : '',
       attach: line.attach ?? '',
       count: 'x' + (line.goods_count ?? 0),
-      price: '￥' + formatMoney(line.total_price),
+      price: '￥' + amountText(line.total_price),
       titleOrange: kind === 'pending' && many,
       countOrange: many,
     }
@@ -243,7 +243,7 @@ export function tablewareText(order: Order): string | null {
 /** A time in Unix seconds with a mask; "-" when it has not happened. */
 export function formatTime(seconds: number | undefined | null, mask: 'MM-DD HH:mm:ss' | 'MM-DD HH:mm'): string {
   if (!seconds || !(seconds > 0)) return '-'
-  return dayjs.unix(seconds).format(mask)
+  return timeText(seconds, mask)
 }
 
 export type CardButtonKey = 'accept' | 'mealOut' | 'pickUp'
@@ -367,7 +367,7 @@ export function cardView(order: Order, ctx: CardContext): CardView {
     goods: goodsSummary(order),
     lines: goodsLines(order, ctx.kind),
     tableware: tablewareText(order),
-    subtotal: '小计 ￥' + formatMoney(order.pay_price),
+    subtotal: '小计 ￥' + amountText(order.pay_price),
     income: income === null ? null : '收入 ￥' + income,
     remark: order.remark ?? '',
     orderNumber: order.order_number ?? '',

@@ -1,5 +1,5 @@
 // What the order desk asks the server for: the query of each tab, the counters' window and the section keys.
-import dayjs from 'dayjs'
+import { addDays, startOfDay } from './deskDays'
 import type { OrderListQuery } from '@/common/request/operations/order'
 import { DeliveryMethod, DeliveryStatus, OrderStatus, type MerchantStyles, type OrderSurvey } from '@/types'
 
@@ -85,15 +85,15 @@ export interface PendingContext {
 /** A page of a pending tab: the last 30 days and today, in milliseconds. */
 export function pendingQuery(tab: number, page: number, { sort, search, now }: PendingContext): OrderListQuery {
   const filter = pendingFilters[tab]
-  const today = dayjs(now).startOf('day')
+  const today = startOfDay(now)
   const query: OrderListQuery = {
     page,
     limit: PAGE_LIMIT,
     status: [...filter.status],
     delivery_status: [...filter.delivery_status],
     sort: sort ? 'updated_at' : '',
-    start: today.valueOf() - PENDING_SPAN_MS,
-    end: today.add(1, 'day').valueOf() - 1,
+    start: today.getTime() - PENDING_SPAN_MS,
+    end: addDays(today, 1).getTime() - 1,
   }
   if (filter.order_type !== undefined) query.order_type = filter.order_type
   return { ...query, ...searchFields(search) }
@@ -121,7 +121,7 @@ export function historyQuery(tab: number, page: number, { timestamp, search }: H
 
 /** The counters' window in Unix seconds: from the start of the day before yesterday to the end of today. */
 export function surveyQuery(now: Date): { start_at: number; end_at: number } {
-  const midnight = dayjs(now).startOf('day').unix()
+  const midnight = Math.floor(startOfDay(now).getTime() / 1000)
   return {
     start_at: midnight - SURVEY_BACK_S,
     end_at: midnight + SURVEY_DAY_END_S,
@@ -164,5 +164,5 @@ export function tabNames(layout: MerchantStyles | undefined): { pending: string[
 
 /** The local midnight of a picked day, in milliseconds. */
 export function dayStartMs(day: Date): number {
-  return dayjs(day).startOf('day').valueOf()
+  return startOfDay(day).getTime()
 }

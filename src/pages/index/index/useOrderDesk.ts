@@ -1,6 +1,5 @@
 // The order desk's frame: two sections of tabs, each a paged list of orders, the counters, search and day filter.
 import { onScopeDispose, ref, watch } from 'vue'
-import dayjs from 'dayjs'
 import { api, ignoreShown, reportError } from '@/common/request'
 import { onConnectionBack } from '@/common/connection'
 import { authFilter } from '@/common/libs/auth'
@@ -12,6 +11,7 @@ import { cloneEntry, useAppStore } from '@/store'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import type { MerchantPermissionConfig, Order } from '@/types'
 import type { OrderDetailQuery } from '@/common/request/operations/order'
+import { dayText } from './deskDays'
 import { applyAccept, applyMealOut, applyPickUp, applyReprint } from './listMoves'
 import {
   HISTORY,
@@ -254,7 +254,7 @@ export function useOrderDesk({ now = () => new Date() }: DeskOptions = {}) {
 
   function setDay(day: Date | null): void {
     for (const list of history) list.clear()
-    date.value = day ? dayjs(day).format('YYYY-MM-DD') : ''
+    date.value = day ? dayText(day) : ''
     timestamp.value = day ? dayStartMs(day) : null
     void getHistoryOrderList(historyCurrent.value, true)
   }

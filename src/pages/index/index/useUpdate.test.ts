@@ -10,7 +10,7 @@ import { useUpdate } from './useUpdate'
 const flush = () => settle(2)
 
 /** The check over a fake server and phone; `log` lists what it did beyond the updater: addresses opened, the configuration emptied, toasts. */
-function setUp(item: Release | undefined, { system = 'web', updater = fakeUpdater(), releaseFails = false } = {}) {
+function setUp(item: Release | undefined, { system = 'web', updater = fakeUpdater(), releaseFails = false, showPrompt = undefined as (() => Promise<unknown>) | undefined } = {}) {
   const { ops, said, store } = fakePhone({
     operations: { release: releaseFails ? offline : { item } },
     entries: { config: { storage: { id: 0, url: 'https://cdn.test' } } },
@@ -19,7 +19,7 @@ function setUp(item: Release | undefined, { system = 'web', updater = fakeUpdate
   setDevice(phone)
   setUpdater(updater)
   const log = () => [...phone.opened.map((url) => `open ${url}`), ...(store.config === '' ? ['config cleared'] : []), ...said.toasts.map((t) => `toast ${t}`)]
-  const check = useUpdate()
+  const check = useUpdate({ showPrompt })
   return { check, log, ops, updater }
 }
 
@@ -69,6 +69,19 @@ describe('update check', () => {
     await flush()
     expect(updater.calls).toEqual(['download https://cdn.test/pkg/app.wgt', 'install fake-file', 'restart'])
     expect([check.updateLoading.value, check.progress.value, log()]).toEqual(['安装成功 正在重启', 100, ['config cleared']])
+  })
+
+  it('forcibly 1 starts only once its prompt is on screen, the prompt’s code having come', async () => {
+    let promptShown: () => void = () => undefined
+    const shown = new Promise<void>((resolve) => (promptShown = resolve))
+    const { check, updater } = setUp({ version: '1.16.0', ios_url: 'pkg/app.wgt', forcibly: 1 }, { showPrompt: () => shown })
+    const checked = check.getRelease()
+    await flush()
+    expect([check.showUpdate.value, updater.calls]).toEqual([true, []])
+    promptShown()
+    await checked
+    await flush()
+    expect(updater.calls).toEqual(['download https://cdn.test/pkg/app.wgt', 'install fake-file', 'restart'])
   })
 
   it('a second confirm while the update runs does nothing', async () => {

@@ -14,7 +14,12 @@ const downloadUrl = (path: string) => fullUrl(path, false)
 // the next start fetches the configuration again
 const clearConfig = () => useAppStore().setEntry('config', '')
 
-export function useUpdate() {
+export interface UpdateOptions {
+  /** brings the prompt on screen (its code may still be on its way); a forced update starts once it is there */
+  showPrompt?: () => Promise<unknown>
+}
+
+export function useUpdate({ showPrompt }: UpdateOptions = {}) {
   const release = ref<Release>({})
   const showUpdate = ref(false)
   const updateContent = ref('')
@@ -41,7 +46,10 @@ export function useUpdate() {
       return
     }
     showUpdate.value = true
-    if (item.forcibly === 1) void updateApp()
+    if (item.forcibly !== 1) return
+    // the member sees why the app goes on by itself
+    await showPrompt?.()
+    void updateApp()
   }
 
   function updateFail(): void {
