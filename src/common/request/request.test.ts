@@ -129,5 +129,22 @@ describe('request layer', () => {
       }
       expect([left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual([2, 2])
     })
+
+    it('a new sign-in re-arms the message: a refusal that arrives once its sign-in has gone is told again', async () => {
+      const store = useAppStore()
+      const left = vi.fn()
+      onSignedOut(left)
+      let answer!: (reply: ReturnType<typeof signedOut>) => void
+      serve(() => new Promise((resolve) => (answer = resolve)))
+      for (const token of ['first', 'second']) {
+        store.setEntry('token', token)
+        const sent = api.getInfo()
+        // the sign-in is gone before the server's refusal arrives
+        store.setEntry('token', '')
+        answer(signedOut())
+        await expect(sent).rejects.toBeInstanceOf(RequestError)
+      }
+      expect([left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual([2, 2])
+    })
   })
 })

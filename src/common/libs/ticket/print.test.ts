@@ -144,13 +144,17 @@ describe('printing one ticket', () => {
     expect(queue()).toEqual([])
   })
 
-  it('prints every copy with its toast, reports once with printer_accept 1 under automatic acceptance', async () => {
-    setPrinter({ ticketTimes: 3, automaticOrder: true })
+  it.each([
+    [3, 3],
+    [9, 5],
+    [0, 1],
+  ])('asked for %i copies prints %i, each with its toast, and reports once with printer_accept 1 under automatic acceptance', async (asked, copies) => {
+    setPrinter({ ticketTimes: asked, automaticOrder: true })
     await ticketPrint(6, false)
     await vi.advanceTimersByTimeAsync(0)
     const one = (await buildTicket('ticket 6', { lineHeight: 20, drawQr: async () => null })).length
-    expect(written().length).toBe(3 * one)
-    expect(toasts).toEqual(['已打印第1张', '已打印第2张', '已打印第3张'])
+    expect(written().length).toBe(copies * one)
+    expect(toasts).toEqual(Array.from({ length: copies }, (_, i) => `已打印第${i + 1}张`))
     expect(addPrintNum).toHaveBeenCalledTimes(1)
     expect(addPrintNum.mock.calls[0][0]).toMatchObject({ printer_accept: 1 })
     await vi.advanceTimersByTimeAsync(999)
@@ -318,6 +322,22 @@ describe('the print queue', () => {
     ble.releaseWrites()
     await vi.advanceTimersByTimeAsync(3000)
     expect(addPrintNum.mock.calls.map((c) => c[0].id)).toEqual([25, 26])
+  })
+
+  it('keeps a ticket that stalls for 11 s and moves again within the last second before the give-up', async () => {
+    ble.holdWrites = true
+    templates[40] = 'z'.repeat(100)
+    await ticketPrint(40, false)
+    await ticketPrint(41, false)
+    // the waiting job's twelfth look (at 11 s) finds 40 stalled; it moves at 11.5 s, before that look's give-up at 12 s
+    await vi.advanceTimersByTimeAsync(11500)
+    ble.releaseWrites()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(queue()).toEqual([40, 41])
+    ble.holdWrites = false
+    ble.releaseWrites()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(addPrintNum.mock.calls.map((c) => c[0].id)).toEqual([40, 41])
   })
 
   it('gives up a printing ticket once it has stopped moving', async () => {
