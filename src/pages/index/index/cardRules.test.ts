@@ -110,6 +110,7 @@ describe('timing badge and tags', () => {
 describe('customer and deliverer', () => {
   it('a pending card dials the relay number first, then mobile, then the pick-up number', () => {
     expect(cardView(order({ axn_mobile: '170_12', mobile: '138' }), pending).phone).toEqual({ visible: true, number: '170_12' })
+    expect(cardView(order({ mobile: '138', pick_up_mobile: '139' }), pending).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ pick_up_mobile: '139' }), pending).phone).toEqual({ visible: true, number: '139' })
     expect(cardView(order({}), pending).phone).toBeNull()
   })
@@ -117,6 +118,7 @@ describe('customer and deliverer', () => {
   it('a history card never dials the relay number; its icon stays even with nothing to dial', () => {
     expect(cardView(order({ status: 5, axn_mobile: '170', mobile: '138' }), history).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ status: 5, axn_mobile: '170', pick_up_mobile: '139' }), history).phone).toEqual({ visible: true, number: '139' })
+    expect(cardView(order({ status: 5, mobile: '138', pick_up_mobile: '139' }), history).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ status: 5, axn_mobile: '170' }), history).phone).toEqual({ visible: true, number: '' })
   })
 
