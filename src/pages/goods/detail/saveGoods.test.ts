@@ -80,11 +80,26 @@ describe('goods save: what it sends', () => {
     expect(saveGoods(save)).toMatchObject({ request: { form: { work_at: [{ s: '08:00', e: '10:00' }] } } })
   })
 
-  it('sends the SKUs with numbers (empty as 0) for an item with several attributes', () => {
+  it('sends the SKUs with numbers (empty as 0; weight and stock whole, prices with their cents) for an item with several attributes', () => {
     const sku: GoodsSku = { standard: '大份', ids: [6], images: '', price: '26', cost_price: '', limit: 2, inventory: null, weight: '', start_num: 1, unit_num: 1 }
-    const save = input({ is_type: 2, price: '' }, { attrs: [attr], skus: [sku] })
+    const fractions: GoodsSku = { ...sku, standard: '小份', price: '18.5', cost_price: '6.25', weight: '250.5', inventory: '3.7' }
+    const save = input({ is_type: 2, price: '' }, { attrs: [attr], skus: [sku, fractions] })
     const result = saveGoods(save)
-    expect(result).toMatchObject({ request: { sku_list: [{ price: 26, cost_price: 0, weight: 0, inventory: 0 }], attr_list: [attr], form: { price: 0 } } })
+    expect(result).toMatchObject({
+      request: {
+        sku_list: [
+          { price: 26, cost_price: 0, weight: 0, inventory: 0 },
+          { price: 18.5, cost_price: 6.25, weight: 250, inventory: 3 },
+        ],
+        attr_list: [attr],
+        form: { price: 0 },
+      },
+    })
+  })
+
+  it('checks the most-choices of a multiple-choice group only: a single-choice group is sent whatever its number', () => {
+    const single = group({ radio: 1, max: '1.5' })
+    expect(saveGoods(input({}, { attaches: [single] }))).toMatchObject({ request: { attach_list: [{ radio: 1, max: 1 }] } })
   })
 
   it('sends the requested prices as numbers in supply-price mode', () => {
