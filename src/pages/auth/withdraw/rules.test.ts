@@ -83,6 +83,8 @@ describe('fill all', () => {
     ['the system balance on tab 0', 0, {}, '100'],
     ['the provider amount through the e-commerce account', 0, { source: 2, payType: 2 }, '30'],
     ['nothing when the balance is missing', 0, { account: {} }, ''],
+    ['nothing when the balance is a text that is no number', 0, { account: { balance: '--' } }, ''],
+    ['a balance text as it came', 0, { account: { balance: '12.30' } }, '12.3'],
     ['0 when the provider amount is missing', 0, { source: 2, payType: 2, account: { balance: 3 } }, '0'],
     ['the system balance into the delivery balance', 1, {}, '100'],
     ['the delivery balance back', 1, { types: 2 }, '8.5'],
