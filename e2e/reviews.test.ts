@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { MANAGER, hashOf, useE2E } from './support/app'
 import { orderStore } from '../server/areas/order/store'
 import { appraiseStore } from '../server/areas/appraise/store'
+import { scrollAndDraw, watchApi } from './support/sent'
 
 dayjs.extend(utc)
 dayjs.extend(timezone)
@@ -40,8 +41,11 @@ describe('refund requests', () => {
     await scrollDown(page, ROUTE)
     await expect.poll(() => list.locator('.refund-row').count()).toBe(11)
     await list.getByText('没有更多了').waitFor()
-    await scrollDown(page, ROUTE)
-    await page.waitForTimeout(300)
+    const api = watchApi(page)
+    // a load the scroll set going leaves within the frames after its scroll event
+    await scrollAndDraw(list, 'bottom')
+    await api.settled()
+    expect(api.bodies('getRefundOrderList')).toEqual([])
     expect(await since(start, 'getRefundOrderList')).toEqual([
       { status: 1, page: 1, limit: 8 },
       { status: 1, page: 2, limit: 8 },
@@ -90,9 +94,11 @@ describe('refund requests', () => {
     await e2e.failOperation('getRefundOrderList', { code: 50000, msg: '服务器繁忙', times: 1 })
     await scrollDown(page, ROUTE)
     await page.getByText('服务器繁忙').waitFor()
-    await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await scrollDown(page, ROUTE)
-    await page.waitForTimeout(300)
+    const api = watchApi(page)
+    await scrollAndDraw(list, 'top')
+    await scrollAndDraw(list, 'bottom')
+    await api.settled()
+    expect(api.bodies('getRefundOrderList')).toEqual([])
     expect(await list.locator('.refund-row').count()).toBe(8)
     expect(await since(start, 'getRefundOrderList')).toHaveLength(2)
   })

@@ -1,7 +1,8 @@
 // What the page asks of the server, logged in the page at the moment it asks. A request a tap sends is on the
 // log once that tap's click has run (the request layer calls fetch within the click), so a test can tell that a
 // tap sent nothing without waiting on the wire.
-import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 
 export interface SentCall {
   operation: string
@@ -34,4 +35,61 @@ export async function sentBodies(page: Page, operation: string): Promise<unknown
 /** How many clicks the document has run. */
 export function clicksRun(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Logged).__sent.clicks())
+}
+
+/** Two animation frames of the page: what a click, a scroll or a reply has set going has been drawn. */
+export function frames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/**
+ * The page's API calls as the browser makes them, each marked once its reply (or failure) is in. `settled` waits
+ * until none is out and two frames pass without a new one: whatever those replies set going has been sent or drawn.
+ */
+export function watchApi(page: Page) {
+  const calls: (SentCall & { done: boolean })[] = []
+  const entries = new Map<object, SentCall & { done: boolean }>()
+  page.on('request', (request) => {
+    const match = /\/api\/([^/?#]+)/.exec(request.url())
+    if (!match) return
+    const entry = { operation: decodeURIComponent(match[1]), body: request.postDataJSON() as unknown, done: false }
+    calls.push(entry)
+    entries.set(request, entry)
+  })
+  const done = (request: object) => {
+    const entry = entries.get(request)
+    if (entry) entry.done = true
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    /** how many calls the page has made so far */
+    mark: () => calls.length,
+    /** the bodies of an operation's calls since a mark */
+    bodies: (operation: string, since = 0) => calls.slice(since).filter((call) => call.operation === operation).map((call) => call.body),
+    /** how many of an operation's calls since a mark have their answer */
+    answered: (operation: string, since = 0) => calls.slice(since).filter((call) => call.operation === operation && call.done).length,
+    async settled(): Promise<void> {
+      for (;;) {
+        await expect.poll(() => calls.every((call) => call.done)).toBe(true)
+        const count = calls.length
+        await frames(page)
+        if (calls.length === count && calls.every((call) => call.done)) return
+      }
+    },
+  }
+}
+
+/** Scrolls an element to its top or bottom and waits for its scroll event and two frames after it. */
+export function scrollAndDraw(element: Locator, to: 'top' | 'bottom'): Promise<void> {
+  return element.evaluate(
+    (el, where) =>
+      new Promise<void>((resolve) => {
+        const top = where === 'top' ? 0 : el.scrollHeight - el.clientHeight
+        if (Math.abs(el.scrollTop - top) < 1) return resolve()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
 }
