@@ -4,6 +4,7 @@ import { useE2E } from './support/app'
 import { openAt, pickToday, top, typeOnKeypad, walletFigures } from './support/pages/finance'
 import { financeStore } from '../server/areas/finance/store'
 import { orderStore } from '../server/areas/order/store'
+import { pageSettled, sentBodies, sentLog } from './support/sent'
 
 const e2e = useE2E()
 
@@ -29,9 +30,11 @@ describe('wallet', () => {
   })
 
   it('shows a clerk every figure at 0 and asks for no balance', async () => {
-    const page = await openAt(e2e, 'pages/auth/wallet', '13800000003')
+    const page = await openAt(e2e, 'pages/auth/wallet', '13800000003', [sentLog])
     await top(page).getByText('Velmora学一食堂·川湘小炒').waitFor()
-    await page.waitForTimeout(300)
+    // every read of the screen is in and drawn: a balance read would have left by now
+    await pageSettled(page)
+    expect(await sentBodies(page, 'getMerchantWithdrawAccount')).toEqual([])
     expect(Object.values(await walletFigures(page))).toEqual(['￥0', '￥0', '￥0'])
     expect(await e2e.requests('getMerchantWithdrawAccount')).toEqual([])
   })
@@ -118,9 +121,12 @@ describe('finance statistics', () => {
     await top(page).getByText('近一月统计').waitFor()
     await expect.poll(() => top(page).locator('.day-table__row').count()).toBe(monthRows)
 
-    await top(page).locator('.day-table__row').nth(1).click()
+    // the day of the seeded face-to-face payment: today, or yesterday in the first 100 minutes of a day
+    const paid = e2e.server.state.store(orderStore).all(1001).find((o) => o.types === 4)!
+    const paidDay = dayjs.unix(Number(paid.order_time)).format('YYYY-MM-DD')
+    await top(page).locator('.day-table__row').filter({ hasText: paidDay }).first().click()
     await top(page).getByText('当日共计').waitFor()
-    await top(page).getByText(today).waitFor()
+    await top(page).getByText(paidDay).waitFor()
     await top(page).getByRole('tab', { name: '当面付' }).click()
     await expect.poll(async () => (await e2e.requests('getOrderList')).at(-1)?.body).toMatchObject({ types: 4, limit: 12 })
     await expect.poll(() => top(page).locator('.order-row').count()).toBe(1)

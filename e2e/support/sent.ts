@@ -17,14 +17,36 @@ export const sentLog = `(() => {
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const match = /\\/api\\/([^/?#]+)/.exec(url)
-    if (match) sent.push({ operation: decodeURIComponent(match[1]), body: typeof init?.body === 'string' ? JSON.parse(init.body) : null })
-    return real(input, init)
+    if (!match) return real(input, init)
+    const call = { operation: decodeURIComponent(match[1]), body: typeof init?.body === 'string' ? JSON.parse(init.body) : null }
+    sent.push(call)
+    out++
+    const answer = real(input, init)
+    // counted in before the caller's own continuation runs
+    answer.then(() => out--, () => out--)
+    return answer
   }
+  let out = 0
   document.addEventListener('click', () => void clicks++, true)
-  Object.defineProperty(window, '__sent', { value: { calls: () => sent.slice(), clicks: () => clicks } })
+  Object.defineProperty(window, '__sent', { value: { calls: () => sent.slice(), clicks: () => clicks, out: () => out } })
 })()`
 
-type Logged = { __sent: { calls(): SentCall[]; clicks(): number } }
+type Logged = { __sent: { calls(): SentCall[]; clicks(): number; out(): number } }
+
+/**
+ * With `sentLog` installed: waits until no call of the page is out and two frames pass without a new one, so
+ * whatever the replies set going has been sent or drawn.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  const state = () => page.evaluate(() => ({ out: (window as unknown as Logged).__sent.out(), count: (window as unknown as Logged).__sent.calls().length }))
+  for (;;) {
+    await expect.poll(async () => (await state()).out).toBe(0)
+    const { count } = await state()
+    await frames(page)
+    const now = await state()
+    if (now.out === 0 && now.count === count) return
+  }
+}
 
 /** The bodies of the calls of an operation the page has made so far. */
 export async function sentBodies(page: Page, operation: string): Promise<unknown[]> {
