@@ -115,3 +115,21 @@ export function scrollAndDraw(element: Locator, to: 'top' | 'bottom'): Promise<v
     to,
   )
 }
+
+/**
+ * Loads a picture of that address in the page and waits for its load or failure, and a frame after it: a picture
+ * of the same address the page put up earlier has had its own load or error handler run by then.
+ */
+export function pictureSettled(page: Page, src: string): Promise<void> {
+  return page.evaluate(
+    (address) =>
+      new Promise<void>((resolve) => {
+        const picture = new Image()
+        const done = () => requestAnimationFrame(() => resolve())
+        picture.onload = done
+        picture.onerror = done
+        picture.src = address
+      }),
+    src,
+  )
+}
