@@ -5,7 +5,7 @@ import { api, util } from '@/common/request'
 import { defaultPrinterSetting, type PrinterSetting } from '@/types'
 import { fakeBluetooth, setBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
 import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
-import { chunkBytes, printPlan, ticketPrint, CHUNK_RETRIES } from './print'
+import { chunkBytes, orderIdOf, printPlan, ticketPrint, CHUNK_RETRIES } from './print'
 import { buildTicket } from './template'
 
 let ble: FakeBluetooth
@@ -69,6 +69,24 @@ describe('chunkBytes', () => {
   })
 })
 
+describe('the order id of a print call', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [0, undefined],
+    [-3, undefined],
+    [1.5, undefined],
+    [2 ** 53, undefined],
+    ['12abc', 12],
+    ['0', undefined],
+    ['9007199254740993', undefined],
+    [{ id: 8 }, 8],
+    [{ id: '9号' }, 9],
+    [{ id: 0 }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%j gives %s', (order, id) => expect(orderIdOf(order)).toBe(id))
+})
+
 describe('what a print call does', () => {
   it('local only with printing on, a Bluetooth printer and the id not queued; cloud with automatic cloud printing or a cloud printer chosen', () => {
     const ble = { ...defaultPrinterSetting(), ticketStatus: true, automaticCloud: false, ticketActive: { type: 1, id: 'AA', order: [] } }
@@ -96,6 +114,7 @@ describe('ticketPrint entry checks', () => {
     ['neither local nor cloud printing on', 5, { ticketStatus: false, automaticCloud: false }, ['未启用打印机']],
     ['a text without leading digits is unusable', 'abc', {}, ['打印错误：abc']],
     ['a text with a sign is unusable', '-5', {}, ['打印错误：-5']],
+    ['a record whose id has no digits names that id', { id: 'abc' }, {}, ['打印错误：abc']],
   ])('%s', async (_, order, setting, want) => {
     setPrinter(setting)
     await ticketPrint(order as never)
@@ -360,5 +379,7 @@ describe('the print queue', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(tmpl).not.toHaveBeenCalled()
     expect(addPrintNum).not.toHaveBeenCalled()
+    // the ended job gave nothing up either
+    expect(queue()).toEqual([99])
   })
 })

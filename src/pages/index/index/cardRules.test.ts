@@ -96,6 +96,8 @@ describe('timing badge and tags', () => {
     expect(cardView(urged, pending).reminderTime).toMatch(/^\d\d-\d\d \d\d:\d\d$/)
     expect(cardView(urged, history)).toMatchObject({ reminder: false, reminderTime: '', vip: true })
     expect(cardView(order({ reminder_at: 0 }), pending).reminder).toBe(false)
+    expect(cardView(order({ member: { is_vip: 0 } }), pending).vip).toBe(false)
+    expect(cardView(order({}), history).vip).toBe(false)
   })
 
   it.each<[Partial<Order>, string]>([
@@ -103,6 +105,7 @@ describe('timing badge and tags', () => {
     [{ is_new_user: 1, merchant_count_number: 3 }, '门店新客'],
     [{ merchant_count_number: 3 }, '下单3次'],
     [{ merchant_count_number: 0 }, ''],
+    [{ merchant_count_number: null } as unknown as Partial<Order>, ''],
     [{}, ''],
   ])('customer line %j → %s', (fields, want) => expect(customerHistory(order(fields))).toBe(want))
 })
@@ -133,6 +136,8 @@ describe('customer and deliverer', () => {
     [1, '先生'],
     [0, ''],
     [7, '-'],
+    [undefined, ''],
+    [null, ''],
   ])('gender %s reads %s', (gender, want) => expect(cardView(order({ gender: gender as number }), pending).gender).toBe(want))
 
   it('the deliverer shows only with a number, under the shop wording', () => {
@@ -207,12 +212,15 @@ describe('preparation', () => {
     ['no meal out yet', { pay_at: NOW, dining_out_at: 0 }, '-'],
     ['a meal out before payment', { pay_at: NOW, dining_out_at: NOW - 5 }, '-'],
     ['no payment time', { dining_out_at: NOW }, '-'],
+    ['a meal out in the second of payment', { pay_at: NOW, dining_out_at: NOW }, '0秒'],
   ])('%s', (_, fields, want) => expect(preparationTime(order(fields))).toBe(want))
 
   it('pending cards show it for statuses 3 to 5 only; history cards always', () => {
     const out = { pay_at: NOW, dining_out_at: NOW + 61 }
     expect(cardView(order({ status: 2, ...out }), pending).preparation).toBeNull()
     expect(cardView(order({ status: 4, ...out }), pending).preparation).toEqual({ title: '备餐状态', hint: '', text: '已出餐，耗时 1分1秒' })
+    expect(cardView(order({ status: 5, ...out }), pending).preparation).toEqual({ title: '备餐状态', hint: '', text: '已出餐，耗时 1分1秒' })
+    expect(cardView(order({ status: 6, ...out }), pending).preparation).toBeNull()
     expect(cardView(order({ status: 10 }), history).preparation).toEqual({ title: '备餐状态', hint: '', text: '备餐耗时 -' })
     expect(cardView(order({ status: 3 }), history).preparation).toEqual({ title: '备餐状态', hint: '若已完成备餐请点击右侧按钮', text: '' })
   })
@@ -271,6 +279,17 @@ describe('goods and money', () => {
     expect(view.orderTime).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(view.scheduleLine).toMatch(/^预计送达 \d\d-\d\d \d\d:\d\d$/)
     expect(cardView(order({}), pending)).toMatchObject({ dayNumber: '-', printText: '打印(0)' })
+    expect(cardView(order({ merchant_number: null } as unknown as Partial<Order>), pending).dayNumber).toBe('-')
+    expect(cardView(order({ merchant_number: '' } as unknown as Partial<Order>), pending).dayNumber).toBe('-')
+    expect(cardView(order({ merchant_number: 0 }), pending).dayNumber).toBe('0')
+  })
+
+  it('a record without its texts shows empty ones, and the accept button says 确认接单', () => {
+    const view = cardView(order({ status: 2, delivery_method: 3, goods: [{ id: 1, goods_count: 1 }] }), pending)
+    expect(view).toMatchObject({ name: '', pickUpMobile: '', address: '', remark: '', orderNumber: '' })
+    expect(cardView(order({ status: 2 }), pending)).toMatchObject({ address: '' })
+    expect(view.lines[0].title).toBe('')
+    expect(view.buttons.find((b) => b.key === 'accept')).toEqual({ key: 'accept', text: '确认接单' })
   })
 })
 
