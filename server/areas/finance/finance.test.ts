@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { DeliveryAccountLog, MerchantAccountLog, MerchantOrderStatistic, MerchantStatisticResult, MerchantWithdrawAccount, Order, WithdrawLog } from '../../../src/types'
 import { createServer, type StandIn } from '../../app'
@@ -14,12 +14,22 @@ beforeAll(async () => {
   server = await createServer({ port: 0, quiet: true })
 })
 afterAll(() => server.close())
-beforeEach(() => {
+function seed(): void {
   server.state.reset()
   for (const [who, mobile] of Object.entries({ manager: '13800000001', mClerk: '13800000002', clerk: '13800000003' })) {
     tokens[who] = server.state.issueToken(server.state.memberByMobile(mobile)!.id)
   }
-})
+}
+beforeEach(seed)
+
+/** Seeds at noon of today: the seed's orders and fees lie minutes to hours before its "now", so a seed just after midnight puts them on the day before. */
+function seededAtNoon(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: dayjs().startOf('day').add(12, 'hour').valueOf() })
+    seed()
+  })
+  afterEach(() => vi.useRealTimers())
+}
 
 const call = <T = Record<string, unknown>>(operation: string, body: object = {}, { shop = '1001', as = 'manager' } = {}) =>
   apiCall<T>(server.url, operation, body, appHeaders({ token: tokens[as], merchantId: shop }))
@@ -168,6 +178,7 @@ describe('transfers', () => {
 })
 
 describe('statistics', () => {
+  seededAtNoon()
   const valid = (o: Order) => (o.status ?? 0) >= 2 && (o.status ?? 0) <= 9
   const net = (o: Order) => cents(o.item?.balance) - cents(o.item?.refund_balance)
 
@@ -216,6 +227,7 @@ describe('statistics', () => {
 })
 
 describe('ledgers', () => {
+  seededAtNoon()
   it('page the account entries newest first, of one day in milliseconds', async () => {
     const all = await entries()
     expect(all.map((e) => e.created_at)).toEqual([...all.map((e) => e.created_at!)].sort((a, b) => b - a))
