@@ -66,6 +66,7 @@ describe('request layer', () => {
     ['a non-2xx status without a reply', () => ({ status: 502, body: undefined }), '服务器繁忙（502），请稍后重试'],
     ['a non-2xx status whose body reads as success', () => ({ status: 503, body: { code: 20000, msg: '', data: {} } }), '服务器繁忙（503），请稍后重试'],
     ['a status of 300', () => ({ status: 300, body: { code: 20000, msg: '', data: {} } }), '服务器繁忙（300），请稍后重试'],
+    ['a redirect the request does not follow (status 0)', () => ({ status: 0, body: undefined }), '服务器繁忙（0），请稍后重试'],
     ['a body that is no reply', () => ({ status: 200, body: 'hello' }), '服务器返回数据异常'],
     ['a time-out', () => Promise.reject(new HttpError('timeout', 'timeout')), '请求超时，请稍后重试'],
     ['a transport failure', () => Promise.reject(new HttpError('down', 'network')), '网络连接失败，请检查网络'],
