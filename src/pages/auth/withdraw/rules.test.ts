@@ -113,6 +113,8 @@ describe('the account line', () => {
     ['the Alipay account', 1, 0, manager, {}, ['支付宝账号 lin@example.com', true, 'pages/auth/setting']],
     ['no Alipay account', 1, 0, {}, {}, ['支付宝账号 当前未绑定', false, 'pages/auth/setting']],
     ['the bank card', 3, 0, manager, {}, ['结算银行卡 6222 0000 1234', true, 'pages/auth/bankAccount']],
+    ['no bank card', 3, 0, {}, {}, ['结算银行卡 当前未绑定', false, 'pages/auth/bankAccount']],
+    ['a provider card record with neither bank nor number', 2, 2, manager, { wx_bank: {} }, ['结算银行卡 当前未绑定', false, 'pages/merchant/bank']],
   ] as const)('shows %s', (_, source, payType, member, acc, [text, bound, target]) => {
     expect(accountLine(source, payType, member, acc)).toEqual({ text, bound, target })
   })
@@ -145,5 +147,6 @@ describe('the customer-service number', () => {
     ['javascript:alert(1)', '1'],
     ['sms:10086?body=x', '10086'],
     ['', ''],
+    [undefined, ''],
   ])('%j is dialled as %j', (text, want) => expect(dialableNumber(text)).toBe(want))
 })

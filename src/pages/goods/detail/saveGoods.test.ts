@@ -67,6 +67,8 @@ describe('goods editor fields: the message under each', () => {
   ])('%s %j', (field, value, message) => {
     const rules = priceRules(false, false)
     expect(firstFailure({ [field]: value }, { [field]: rules[field as keyof typeof rules] })).toEqual({ field, message })
+    // shown under the field as it is typed and left
+    expect(rules[field as keyof typeof rules]![0].trigger).toEqual(['onChange', 'onBlur'])
   })
 
   it('the requested prices in supply-price mode', () => {

@@ -254,6 +254,7 @@ describe('goods and money', () => {
     [-1, '无需餐具'],
     [0, null],
     [undefined, null],
+    [null as unknown as undefined, null],
     [3, 'x3'],
     [11, 'x11'],
   ])('cutlery %s reads %s', (n, want) => expect(tablewareText(order({ tableware_num: n }))).toBe(want))
@@ -264,6 +265,7 @@ describe('goods and money', () => {
     expect(incomeOf(order({ item: { balance: 12.5 } }))).toBe('12.5')
     expect(incomeOf(order({ item: {} }))).toBe('0')
     expect(incomeOf(order({}))).toBeNull()
+    expect(incomeOf(order({ item: null } as unknown as Partial<Order>))).toBeNull()
   })
 
   it('totals: the subtotal as it came; history shows the income only up to status 9', () => {
@@ -303,8 +305,32 @@ describe('records with missing parts', () => {
     for (const ctx of [pending, history]) expect(() => cardView(order(fields), ctx)).not.toThrow()
   })
 
+  it.each<[unknown, string[]]>([
+    [1, ['折']],
+    ['1', ['折']],
+    [true, ['折']],
+    [0, []],
+    ['0', []],
+    ['', []],
+    [false, []],
+    [null, []],
+    [undefined, []],
+  ])('a goods line flag %j gives the tags %j', (flag, tags) => {
+    const view = cardView(order({ goods: [{ id: 1, goods_count: 1, is_activity: flag }] } as unknown as Partial<Order>), pending)
+    expect(view.lines[0].tags).toEqual(tags)
+  })
+
+  it('a time that is missing or before 1970 reads "-"', () => {
+    expect(cardView(order({}), pending).orderTime).toBe('-')
+    expect(cardView(order({ order_time: -5 }), pending).orderTime).toBe('-')
+  })
+
+  it('a deliverer without a name is titled by the label alone', () => {
+    expect(cardView(order({ deliverer_mobile: '137' }), pending).deliverer?.title).toBe('配送员 ')
+  })
+
   it('a hole in the goods list is no line and is not counted', () => {
-    const view = cardView(order({ goods: [null, { id: 2, title: '米饭', goods_count: 1, total_price: 2 }], goods_num: 1 } as unknown as Partial<Order>), pending)
+    const view = cardView(order({ goods: [null, 'x', { id: 2, title: '米饭', goods_count: 1, total_price: 2 }], goods_num: 1 } as unknown as Partial<Order>), pending)
     expect(view.lines.map((l) => l.title)).toEqual(['米饭'])
     expect(view.goods).toEqual({ kind: 'text', text: '1种商品，共1件' })
   })
