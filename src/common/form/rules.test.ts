@@ -52,6 +52,7 @@ describe('form rules', () => {
     expect(firstFailure({ f: '12a' }, { f: [{ pattern: /^\d+$/, message: '请输入数字' }] })).toEqual({ field: 'f', message: '请输入数字' })
     expect(firstFailure({ f: 0 }, { f: [{ required: true, message: '必填' }] })).toBeUndefined()
     expect(firstFailure({ f: [] }, { f: [{ required: true, message: '必填' }] })).toEqual({ field: 'f', message: '必填' })
+    expect(firstFailure({ f: ['a'] }, { f: [{ required: true, message: '必填' }] })).toBeUndefined()
     expect(firstFailure({ f: null }, { f: [{ required: true, message: '必填' }] })).toEqual({ field: 'f', message: '必填' })
     expect(firstFailure({ f: undefined }, { f: [{ required: true }] })).toEqual({ field: 'f', message: '' })
     expect(firstFailure({ f: 'x' }, { f: [{ validator: () => '另有说法', message: 'x' }] })).toEqual({ field: 'f', message: '另有说法' })
