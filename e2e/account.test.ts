@@ -4,6 +4,7 @@ import { solidPng } from '../server/png'
 import { hashOf, useE2E } from './support/app'
 import { articleStore } from '../server/areas/article/store'
 import { seeMessage } from './support/drawn'
+import { pictureSettled } from './support/sent'
 
 const e2e = useE2E()
 
@@ -15,7 +16,8 @@ describe('article', () => {
     await page.getByRole('heading', { name: '如何打印小票' }).waitFor()
     await page.getByText('Velmora客服').waitFor()
     await page.getByText('点此联系客服').waitFor()
-    await page.waitForTimeout(300)
+    // the article's broken picture would have run its error handler by the time one of the same address fails
+    await pictureSettled(page, 'x')
     expect(await page.evaluate(() => (window as unknown as { __articleScript?: string }).__articleScript)).toBeUndefined()
     const content = page.locator('.article__content')
     expect(await content.locator('script, img').count()).toBe(0)

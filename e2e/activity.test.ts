@@ -72,7 +72,7 @@ describe('activity forms', () => {
     await page.getByText('请选择活动时间').waitFor()
     await page.locator('.tier-editor__remove').click()
     await chooseDays(page, '活动时间', 1, 3)
-    await page.waitForTimeout(1000)
+    // a refused tap holds no guard: each corrected one counts at once
     await saveButton(page).click()
     await page.getByText('请添加满减优惠').waitFor()
 
@@ -86,7 +86,6 @@ describe('activity forms', () => {
     await tiers.nth(0).locator('input').nth(1).fill('5')
     await tiers.nth(1).locator('input').nth(1).fill('12.5')
     await page.locator('.van-switch').click()
-    await page.waitForTimeout(1000)
     await saveButton(page).click()
     await page.getByText('保存成功').waitFor()
     const saved = Date.now()

@@ -70,9 +70,11 @@ describe('settlement bank card', () => {
     await choose(page, '建设银行')
     await field(page, '开户银行省市').click()
     await choose(page, '北京市', '北京市')
+    // a refused press holds no guard: the corrected one, right after it, saves
+    await input(page, '银行账号').fill('')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.getByText('请填写银行账号').waitFor()
     await input(page, '银行账号').fill('6217000012345678')
-    // the save guard's 2000 ms since the refused press
-    await page.waitForTimeout(2000)
     await top(page).getByRole('button', { name: '保存' }).click()
     await page.getByText('修改成功').waitFor()
 

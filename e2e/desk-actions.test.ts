@@ -2,14 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import { useE2E } from './support/app'
 import { deskPage } from './support/pages/desk'
+import { clicksRun, sentBodies, sentLog } from './support/sent'
 import { orderStore } from '../server/areas/order/store'
 import { seeMessage } from './support/drawn'
+import { QUIET_AFTER_CHANGE_MS } from '../src/pages/index/index/tapGuard'
 
 const e2e = useE2E()
 
-async function openDesk(entries: Record<string, unknown> = {}) {
+async function openDesk(entries: Record<string, unknown> = {}, initScripts: string[] = []) {
   const token = await e2e.token()
-  const opened = await e2e.open({ entries: { token, merchant_id: 1001, ...entries } })
+  const opened = await e2e.open({ entries: { token, merchant_id: 1001, ...entries }, initScripts })
   const desk = deskPage(opened.page)
   await desk.cards().first().waitFor()
   return { ...opened, desk }
@@ -43,45 +45,60 @@ describe('order desk actions', () => {
   })
 
   it('a second tap on "确认接单" while the request is out sends one request', async () => {
-    const { page, desk } = await openDesk()
+    const { page, desk } = await openDesk({}, [sentLog])
     await desk.openTab('待接单')
     const { id } = await desk.firstCard({ button: '确认接单' })
     const before = (await e2e.requests('merchantAccept')).length
-    // hold the reply so both taps land while it is out
+    // hold the reply until both taps have run
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/api/merchantAccept', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800))
+      await held
       await route.continue()
     })
-    const button = desk.button(id, '确认接单')
-    await button.click()
+    const clicks = await clicksRun(page)
+    await desk.button(id, '确认接单').click()
     // the busy button shows its spinner in place of its text
     await desk.card(id).locator('.oc-accept').click({ force: true })
+    await expect.poll(() => clicksRun(page)).toBe(clicks + 2)
+    expect(await sentBodies(page, 'merchantAccept')).toEqual([{ order_id: id, status: 3 }])
+    release()
     await page.getByText('接单成功').waitFor()
     expect((await e2e.requests('merchantAccept')).length).toBe(before + 1)
   })
 
-  it('two taps 100 ms apart on "确认接单" accept exactly one order, though the second lands on the card that moved up; a tap a moment later is taken', async () => {
+  it('a second tap on "确认接单" right after an accept, landing on the card that moved up, is not taken; a tap once the list\u2019s quiet moment has passed is', async () => {
     // from the seed: the two orders accepted here are the first two waiting, as the later flows expect
     await fetch(`${e2e.server.url}/__test/reset`, { method: 'POST' })
-    const { page, desk } = await openDesk()
+    const { page, desk } = await openDesk({}, [sentLog])
     await desk.openTab('待接单')
     const { id: first } = await desk.firstCard({ button: '确认接单' })
     const before = (await e2e.requests('merchantAccept')).length
     const tapAt = async (id: number) => {
       const box = (await desk.button(id, '确认接单').boundingBox())!
+      const clicks = await clicksRun(page)
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect.poll(() => clicksRun(page)).toBe(clicks + 1)
     }
+    // the page's clock stands still from here: the list's quiet moment after a change lasts until the test moves it
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
 
     await tapAt(first)
-    await page.waitForTimeout(100)
     // the first card has left: the next one now stands under the finger
+    await expect.poll(async () => (await desk.firstCard({ button: '确认接单' })).id).not.toBe(first)
     const { id: next } = await desk.firstCard({ button: '确认接单' })
-    expect(next).not.toBe(first)
     await tapAt(next)
-    await page.waitForTimeout(600)
-    expect((await e2e.requests('merchantAccept')).slice(before).map((r) => r.body)).toEqual([{ order_id: first, status: 3 }])
+    // the request that tap would have sent is on the page's log once its click has run
+    expect(await sentBodies(page, 'merchantAccept')).toEqual([{ order_id: first, status: 3 }])
 
+    // once the quiet moment has passed, a tap is taken
+    await page.clock.runFor(QUIET_AFTER_CHANGE_MS)
     await tapAt(next)
+    expect(await sentBodies(page, 'merchantAccept')).toEqual([
+      { order_id: first, status: 3 },
+      { order_id: next, status: 3 },
+    ])
     await expect.poll(async () => (await e2e.requests('merchantAccept')).slice(before).map((r) => r.body.order_id)).toEqual([first, next])
   })
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { orderStore } from '../server/areas/order/store'
 import { useE2E } from './support/app'
 import { deskPage, type DeskPage } from './support/pages/desk'
+import { watchApi } from './support/sent'
 
 const e2e = useE2E()
 
@@ -63,16 +64,20 @@ describe('the desk and the server', () => {
     await desk.firstCard({ button: '确认接单' })
     await expect.poll(() => desk.counter('待接单')).toBeGreaterThan(0)
     const [cards, counter] = [await desk.cards().count(), await desk.counter('待接单')]
+    const api = watchApi(page)
     await page.route('**/api/**', (route) => route.abort('connectionrefused'))
 
     // the tab is read again when it comes back into view, and when the order tab shows again
     await desk.openTab('待出餐')
     await desk.openTab('待接单')
     await page.getByText('网络连接失败，请检查网络').first().waitFor()
+    const back = api.mark()
     await page.getByText('店铺', { exact: true }).click()
     await page.getByText('订单', { exact: true }).click()
     await desk.settled()
-    await page.waitForTimeout(500)
+    // the failed reads of the order tab's return are in, and what they set going has been drawn
+    await expect.poll(() => api.answered('getOrderList', back)).toBeGreaterThan(0)
+    await api.settled()
     expect(await desk.cards().count()).toBe(cards)
     expect(await desk.counter('待接单')).toBe(counter)
   })

@@ -4,6 +4,7 @@ import { defaultAppId } from '../server/app'
 import { MANAGER, useE2E, type RecordedRequest } from './support/app'
 import { orderStore } from '../server/areas/order/store'
 import { deskPage } from './support/pages/desk'
+import { scrollAndDraw, watchApi } from './support/sent'
 
 const e2e = useE2E()
 
@@ -101,11 +102,12 @@ describe('order desk', () => {
       await expect.poll(() => desk.cards().count()).toBe(cards)
     }
     await desk.shownList().getByText('没有更多了').waitFor()
-    const before = await mark()
-    await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
-    expect(await callsSince(before, 'getOrderList')).toEqual([])
+    const api = watchApi(page)
+    // a load the scroll set going leaves within the frames after its scroll event
+    await scrollAndDraw(list, 'top')
+    await scrollAndDraw(list, 'bottom')
+    await api.settled()
+    expect(api.bodies('getOrderList')).toEqual([])
   })
 
   it('switching sections and tabs sends each tab\u2019s query', async () => {

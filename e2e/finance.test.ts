@@ -6,6 +6,7 @@ import { financeStore } from '../server/areas/finance/store'
 import { orderFrom } from '../server/areas/order/seed'
 import { orderStore } from '../server/areas/order/store'
 import { seeMessage } from './support/drawn'
+import { pageSettled, sentBodies, sentLog } from './support/sent'
 
 const e2e = useE2E()
 
@@ -31,9 +32,11 @@ describe('wallet', () => {
   })
 
   it('shows a clerk every figure at 0 and asks for no balance', async () => {
-    const page = await openAt(e2e, 'pages/auth/wallet', '13800000003')
+    const page = await openAt(e2e, 'pages/auth/wallet', '13800000003', [sentLog])
     await top(page).getByText('Velmora学一食堂·川湘小炒').waitFor()
-    await page.waitForTimeout(300)
+    // every read of the screen is in and drawn: a balance read would have left by now
+    await pageSettled(page)
+    expect(await sentBodies(page, 'getMerchantWithdrawAccount')).toEqual([])
     expect(Object.values(await walletFigures(page))).toEqual(['￥0', '￥0', '￥0'])
     expect(await e2e.requests('getMerchantWithdrawAccount')).toEqual([])
   })

@@ -41,7 +41,11 @@ describe('goods editor', () => {
     await field(editor, '价格\\(元\\)').locator('input').fill('16.5')
     await field(editor, '推荐指数').locator('input').fill('200')
     await editor.locator('[role="checkbox"]', { hasText: '新品' }).click()
-    await page.waitForTimeout(1100)
+    // a refused tap holds no guard: the corrected one, right after it, sends
+    await field(editor, '价格\\(元\\)').locator('input').fill('')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await editor.getByText('请输入正确的金额').waitFor()
+    await field(editor, '价格\\(元\\)').locator('input').fill('16.5')
     await editor.getByRole('button', { name: '提交' }).click()
     await page.getByText('添加成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe('#/pages/goods/list')

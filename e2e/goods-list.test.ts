@@ -3,6 +3,7 @@ import { useE2E } from './support/app'
 import { goodsList, openGoodsAt, top } from './support/pages/goods'
 import { goodsStore } from '../server/areas/goods/store'
 import { seeMessage } from './support/drawn'
+import { watchApi } from './support/sent'
 
 const e2e = useE2E()
 
@@ -15,13 +16,15 @@ const item = (id: number) => e2e.server.state.store(goodsStore).goodsRecord(1001
 describe('goods list by category', () => {
   it('loads one category after another while the clerk scrolls, to the bottom of the last', async () => {
     const page = await openGoodsAt(e2e, 'pages/goods/list')
+    const api = watchApi(page)
     const list = goodsList(page)
     await list.card('小炒黄牛肉').waitFor()
     expect((await e2e.requests('getGoodsTypeList')).map((r) => r.body)).toEqual([{ status: 1 }])
     expect((await e2e.requests('getGoodsList'))[0].body).toEqual({ limit: 15, page: 1, type_id: 11, is_enough: '', status: 1, sort_sort: 1 })
     // three goods leave the load-more line on screen: the next category follows, and no more until the clerk scrolls
     await expect.poll(pagesAsked).toEqual(['11:1', '12:1'])
-    await page.waitForTimeout(300)
+    // the second category's reply is in and drawn: a load it set going has left by now
+    await api.settled()
     expect(await pagesAsked()).toEqual(['11:1', '12:1'])
     expect(await list.screen.locator('.goods-menu__item').allInnerTexts()).toEqual(['招牌推荐', '家常小炒', '主食', '饮品', '凉菜'])
 

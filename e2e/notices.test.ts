@@ -49,9 +49,11 @@ describe('notices', () => {
     await title(page).filter({ hasText: '编辑公告' }).waitFor()
     await expect.poll(() => input(page, '标题').inputValue()).toBe('设备检修暂停堂食')
     const start = await mark(e2e)
+    await page.clock.install()
     await top(page).getByRole('button', { name: '保存' }).click()
     await toast(page, '编辑成功')
-    await page.waitForTimeout(800)
+    // the page's clock runs well past any leave the save could have planned
+    await page.clock.runFor(10_000)
     expect(await title(page).innerText()).toBe('编辑公告')
     expect((await since(e2e, start, 'updateArticle')).length).toBe(1)
     expect(await since(e2e, start, 'updateInformStatus')).toEqual([])

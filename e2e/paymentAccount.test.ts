@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { incomingStore } from '../server/areas/incoming/store'
 import { MANAGER, useE2E } from './support/app'
 import { setIncoming } from './support/incoming'
+import { frames } from './support/sent'
 
 const e2e = useE2E()
 
@@ -150,7 +151,8 @@ describe('payment-account application', () => {
     expect(await disabled(uploadTo(page, '身份证人像面照片'))).toBe(true)
     expect(await cards(page, '账户类型').first().getAttribute('aria-disabled')).toBe('true')
     await field(page, '商户主体类型').click()
-    await page.waitForTimeout(300)
+    // a picker the tap opened would stand in the document by now
+    await frames(page)
     expect(await popup(page).count()).toBe(0)
     // what stays active: the document type cards, the "长期" boxes, the region
     expect(await cards(page, '经营者/法人证件类型').first().getAttribute('aria-disabled')).toBe('false')

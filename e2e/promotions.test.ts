@@ -5,6 +5,7 @@ import { hashOf, useE2E } from './support/app'
 import { chooseDays, openSignedIn, periodOf } from './support/pages/activity'
 import { ActivityStore, activityStore } from '../server/areas/activity/store'
 import { ScrmStore, scrmStore } from '../server/areas/scrm/store'
+import { pageSettled, pictureSettled, sentLog } from './support/sent'
 
 const e2e = useE2E()
 beforeEach(() => {
@@ -40,9 +41,10 @@ describe('platform activity sign-up', () => {
 
   it('a clerk sees the activity but no button', async () => {
     const id = platformId('新客补贴计划')
-    const { page } = await openSignedIn(e2e, `#/pages/activity/activityJoin?id=${id}&types=9`, { mobile: CLERK })
+    const { page } = await openSignedIn(e2e, `#/pages/activity/activityJoin?id=${id}&types=9`, { mobile: CLERK, initScripts: [sentLog] })
     await page.getByText('商户承担3元').waitFor()
-    await page.waitForTimeout(300)
+    // every read of the screen (the member's role among them) is in and drawn
+    await pageSettled(page)
     expect(await bar(page).getByRole('button').count()).toBe(0)
   })
 
@@ -52,7 +54,8 @@ describe('platform activity sign-up', () => {
     await page.getByRole('tab', { name: '活动说明' }).click()
     await page.getByRole('heading', { name: '平台新用户立减说明' }).waitFor()
     await page.getByText('联系运营').waitFor()
-    await page.waitForTimeout(300)
+    // the article's broken picture would have run its error handler by the time one of the same address fails
+    await pictureSettled(page, 'x')
     expect(await page.evaluate(() => (window as unknown as { __activityArticle?: string }).__activityArticle)).toBeUndefined()
     const content = page.locator('.rich-content')
     expect(await content.locator('script, img, svg, iframe').count()).toBe(0)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { defaultAppId } from '../server/app'
 import { hashOf, MANAGER, useE2E } from './support/app'
 import { deskPage } from './support/pages/desk'
+import { pageSettled, sentLog } from './support/sent'
 
 const e2e = useE2E()
 
@@ -53,10 +54,10 @@ async function register(token: string, cid: string): Promise<void> {
   expect(((await response.json()) as { code: number }).code).toBe(20000)
 }
 
-async function openDesk(cid: string, entries: Record<string, unknown> = {}) {
+async function openDesk(cid: string, entries: Record<string, unknown> = {}, initScripts: string[] = []) {
   const token = await e2e.token(MANAGER)
   await register(token, cid)
-  const { page } = await e2e.open({ entries: { token, merchant_id: 1001, ...entries }, initScripts: [stubs, phoneId(cid)] })
+  const { page } = await e2e.open({ entries: { token, merchant_id: 1001, ...entries }, initScripts: [stubs, phoneId(cid), ...initScripts] })
   await page.getByText('订单', { exact: true }).first().waitFor()
   return page
 }
@@ -116,17 +117,19 @@ describe('push messages', () => {
   })
 
   it('plays nothing for "accept" while other orders still wait', async () => {
-    const page = await openDesk('e2e-phone-4')
+    const page = await openDesk('e2e-phone-4', {}, [sentLog])
     const first = await newOrder()
     const second = await newOrder()
     await expect.poll(() => orderChannel(page)).toEqual([first.id, second.id])
-    await expect.poll(async () => (await e2e.requests('getAiVoice')).length).toBeGreaterThanOrEqual(2)
-    await page.waitForTimeout(300)
+    // both orders' spoken texts have played: on a busy machine their lookups may answer late
+    await expect.poll(async () => (await stub(page)).played.filter((src) => src.startsWith('data:audio/wav')).length).toBeGreaterThanOrEqual(2)
+    await pageSettled(page)
     const before = (await stub(page)).played.length
 
     await post('/__test/push', { merchant_id: 1001, payload: { event: 'accept', data: first.id } })
     await expect.poll(() => orderChannel(page)).toEqual([second.id])
-    await page.waitForTimeout(300)
+    // what the push set going (a voice lookup among it) is in and drawn
+    await pageSettled(page)
     expect((await stub(page)).played.slice(before)).toEqual([])
   })
 })

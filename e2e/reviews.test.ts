@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { MANAGER, hashOf, useE2E } from './support/app'
 import { orderStore } from '../server/areas/order/store'
 import { appraiseStore } from '../server/areas/appraise/store'
+import { pageSettled, scrollAndDraw, sentLog, watchApi } from './support/sent'
 
 dayjs.extend(utc)
 dayjs.extend(timezone)
@@ -14,9 +15,9 @@ const e2e = useE2E()
 // the phone runs in Shanghai, whatever this machine's zone
 const ZONE = 'Asia/Shanghai'
 
-async function openScreen(hash: string, merchantId = 1001): Promise<Page> {
+async function openScreen(hash: string, merchantId = 1001, initScripts: string[] = []): Promise<Page> {
   const token = await e2e.token(MANAGER)
-  const { context, page } = await e2e.open({ entries: { token, merchant_id: merchantId }, hash, timezoneId: ZONE })
+  const { context, page } = await e2e.open({ entries: { token, merchant_id: merchantId }, hash, timezoneId: ZONE, initScripts })
   // nothing leaves this machine
   await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort())
   return page
@@ -40,8 +41,11 @@ describe('refund requests', () => {
     await scrollDown(page, ROUTE)
     await expect.poll(() => list.locator('.refund-row').count()).toBe(11)
     await list.getByText('没有更多了').waitFor()
-    await scrollDown(page, ROUTE)
-    await page.waitForTimeout(300)
+    const api = watchApi(page)
+    // a load the scroll set going leaves within the frames after its scroll event
+    await scrollAndDraw(list, 'bottom')
+    await api.settled()
+    expect(api.bodies('getRefundOrderList')).toEqual([])
     expect(await since(start, 'getRefundOrderList')).toEqual([
       { status: 1, page: 1, limit: 8 },
       { status: 1, page: 2, limit: 8 },
@@ -90,9 +94,11 @@ describe('refund requests', () => {
     await e2e.failOperation('getRefundOrderList', { code: 50000, msg: '服务器繁忙', times: 1 })
     await scrollDown(page, ROUTE)
     await page.getByText('服务器繁忙').waitFor()
-    await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await scrollDown(page, ROUTE)
-    await page.waitForTimeout(300)
+    const api = watchApi(page)
+    await scrollAndDraw(list, 'top')
+    await scrollAndDraw(list, 'bottom')
+    await api.settled()
+    expect(api.bodies('getRefundOrderList')).toEqual([])
     expect(await list.locator('.refund-row').count()).toBe(8)
     expect(await since(start, 'getRefundOrderList')).toHaveLength(2)
   })
@@ -137,12 +143,13 @@ describe('customer reviews', () => {
 
   it('drops the reviews of the earlier tags that come back after a tag tap', async () => {
     await e2e.delayOperation('getAppraiseList', 1500, { times: 1 })
-    const page = await openScreen(`#/${ROUTE}`)
+    const page = await openScreen(`#/${ROUTE}`, 1001, [sentLog])
     const view = screen(page, ROUTE)
     await view.getByRole('button', { name: '回头客' }).click()
     const back = e2e.server.state.store(appraiseStore).list(1001, { no_sys: true, back: true }, 1, 8).items
     await expect.poll(() => view.locator('.appraise-row').count()).toBe(back.length)
-    await page.waitForTimeout(1800)
+    // the slow first reply is in as well, and drawn
+    await pageSettled(page)
     expect(await view.locator('.appraise-row').count()).toBe(back.length)
     expect(await view.locator('.appraise-row__back').count()).toBe(back.length)
   })

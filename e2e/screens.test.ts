@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { MANAGER, hashOf, useE2E } from './support/app'
+import { frames } from './support/sent'
 
 const e2e = useE2E()
 
@@ -31,7 +32,8 @@ describe('screens fetched when first opened', () => {
     })
     await page.getByLabel('设置').click()
     await expect.poll(() => asked.length).toBe(1)
-    await page.waitForTimeout(800)
+    // what the tap set going before the screen arrives has been drawn
+    await frames(page)
     // still the desk, with its cards, and its address
     expect(await deskShown(page)).toBe(true)
     expect(await page.locator('.order-card').first().isVisible()).toBe(true)

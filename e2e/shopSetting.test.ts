@@ -23,7 +23,7 @@ const input = (page: Page, label: string) =>
 const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 const since = async (mark: number, operation: string) => (await e2e.requests()).slice(mark).filter((r) => r.operation === operation)
 const mark = async () => (await e2e.requests()).length
-// the save reacts to one press in 2000 ms
+// the save reacts to one press in 2000 ms once it has sent one
 const nextPress = (page: Page) => page.waitForTimeout(2100)
 
 describe('shop settings', () => {
@@ -113,14 +113,13 @@ describe('shop settings', () => {
     await page.getByRole('button', { name: '添加时间段' }).click()
     await page.getByRole('button', { name: '第3段开始时间' }).click()
     await confirmPicker(page)
-    await nextPress(page)
+    // a refused press holds no guard: the next one counts at once
     await page.getByRole('button', { name: '保存' }).first().click()
     await page.getByText('请填写正确营业时间').waitFor()
     expect(await since(start, 'updateMerchantInfo')).toEqual([])
 
     await page.getByRole('button', { name: '删除时间段' }).nth(2).click()
     await e2e.failOperation('updateMerchantInfo', { code: 50000, msg: '服务器繁忙，请稍后再试', times: 1 })
-    await nextPress(page)
     await page.getByRole('button', { name: '保存' }).first().click()
     await page.getByText('服务器繁忙，请稍后再试').waitFor()
     expect(await input(page, '卖家说').inputValue()).toBe('十二个字以内')

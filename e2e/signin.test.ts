@@ -5,6 +5,7 @@ import { smsCodeStore } from '../server/areas/auth/store'
 import { signInPage } from './support/pages/signIn'
 import { deskPage } from './support/pages/desk'
 import { seeMessage } from './support/drawn'
+import { pageSettled, sentLog } from './support/sent'
 
 const e2e = useE2E()
 
@@ -84,12 +85,13 @@ describe('signing in', () => {
   })
 
   it('shows the server message for a wrong password and stays signed out', async () => {
-    const { page } = await e2e.open({ hash: '#/pages/auth/login' })
+    const { page } = await e2e.open({ hash: '#/pages/auth/login', initScripts: [sentLog] })
     const signIn = await atSignIn(page)
     await signIn.password().fill('wrong-password')
     await signIn.submit().click()
     await seeMessage(page, '账号或密码错误')
-    await page.waitForTimeout(300)
+    // the refusal has been handled and nothing it set going is still out
+    await pageSettled(page)
     expect(hashOf(page)).toBe('#/pages/auth/login')
     expect(await stored(page, 'token')).toBeNull()
     expect(await signIn.password().inputValue()).toBe('wrong-password')

@@ -6,6 +6,8 @@ describe('money', () => {
     ['a number', 12.5, '12.5'],
     ['a whole number', 3, '3'],
     ['a numeric text', '8.80', '8.8'],
+    ['a numeric text between blanks', ' 8.80\n', '8.8'],
+    ['a text of blanks', '  ', '0'],
     ['a missing amount', undefined, '0'],
     ['null', null, '0'],
     ['an empty text', '', '0'],

@@ -4,9 +4,13 @@ import type { Page } from 'playwright-core'
 import type { E2E } from '../app'
 
 /** Opens an address signed in to a shop as the member with this mobile (the shop manager by default). */
-export async function openSignedIn(e2e: E2E, hash: string, { mobile, merchantId = 1001, entries = {} }: { mobile?: string; merchantId?: number; entries?: Record<string, unknown> } = {}) {
+export async function openSignedIn(
+  e2e: E2E,
+  hash: string,
+  { mobile, merchantId = 1001, entries = {}, initScripts = [] }: { mobile?: string; merchantId?: number; entries?: Record<string, unknown>; initScripts?: string[] } = {},
+) {
   const token = await e2e.token(mobile)
-  return e2e.open({ entries: { token, merchant_id: merchantId, ...entries }, hash })
+  return e2e.open({ entries: { token, merchant_id: merchantId, ...entries }, hash, initScripts })
 }
 
 /**

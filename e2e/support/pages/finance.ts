@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core'
 import { MANAGER, type E2E } from '../app'
 
 /** A phone of the demo shop's manager (or another member) opened at a screen's route. */
-export async function openAt(e2e: E2E, route: string, mobile = MANAGER): Promise<Page> {
+export async function openAt(e2e: E2E, route: string, mobile = MANAGER, initScripts: string[] = []): Promise<Page> {
   const token = await e2e.token(mobile)
-  const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, hash: `#/${route}` })
+  const { page } = await e2e.open({ entries: { token, merchant_id: 1001 }, hash: `#/${route}`, initScripts })
   return page
 }
 

@@ -9,6 +9,8 @@ describe('numeric save conversion', () => {
     [' 7', 7, 7],
     ['-3.2', -3.2, -3],
     ['.5', 0.5, null],
+    ['.25', 0.25, null],
+    ['价12', null, null],
     ['元', null, null],
     ['', null, null],
     [null, null, null],
@@ -31,6 +33,10 @@ describe('numeric save conversion', () => {
     expect(out).toEqual({ id: 3, lat: 30.6598, fee: 2.5, minutes: 12, note: '12', empty: null, until: 0 })
     expect('absent' in out).toBe(false)
     expect(record.lat).toBe('30.659800')
+  })
+
+  it('treats a listed field that holds undefined as missing', () => {
+    expect(toNumbers({ a: undefined, b: undefined }, { a: 'whole', b: { kind: 'whole', missing: 0 } })).toEqual({ b: 0 })
   })
 
   it('lets a field say what a text without a number becomes', () => {

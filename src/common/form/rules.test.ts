@@ -22,6 +22,8 @@ describe('form rules', () => {
 
   it('counts characters, not code units, for a length rule', () => {
     expect(charCount('卖家说𠀋')).toBe(4)
+    expect([charCount(null), charCount(undefined), charCount(12)]).toEqual([0, 0, 2])
+    expect(passes(maxChars(0, 'x'), null)).toBe(true)
     expect(passes(maxChars(12, '不能超过12字'), '一二三四五六七八九十一二')).toBe(true)
     expect(firstFailure({ seller_said: '一二三四五六七八九十一二三' }, { seller_said: [maxChars(12, '不能超过12字')] })).toEqual({ field: 'seller_said', message: '不能超过12字' })
   })
@@ -39,6 +41,22 @@ describe('form rules', () => {
     expect(passes(rule, 'abc123')).toBe(true)
     form.password = 'abc124'
     expect(passes(rule, 'abc123')).toBe(false)
+    expect(passes(sameAs(() => undefined, 'x'), null)).toBe(true)
+    expect(passes(sameAs(() => '', 'x'), null)).toBe(true)
+  })
+
+  it('runs the kit\u2019s other rule kinds as the kit does', () => {
+    const optional = { validateEmpty: false, validator: () => false, message: '不能为空以外' }
+    expect(firstFailure({ f: '' }, { f: [optional] })).toBeUndefined()
+    expect(firstFailure({ f: 'x' }, { f: [optional] })).toEqual({ field: 'f', message: '不能为空以外' })
+    expect(firstFailure({ f: '12a' }, { f: [{ pattern: /^\d+$/, message: '请输入数字' }] })).toEqual({ field: 'f', message: '请输入数字' })
+    expect(firstFailure({ f: 0 }, { f: [{ required: true, message: '必填' }] })).toBeUndefined()
+    expect(firstFailure({ f: [] }, { f: [{ required: true, message: '必填' }] })).toEqual({ field: 'f', message: '必填' })
+    expect(firstFailure({ f: ['a'] }, { f: [{ required: true, message: '必填' }] })).toBeUndefined()
+    expect(firstFailure({ f: null }, { f: [{ required: true, message: '必填' }] })).toEqual({ field: 'f', message: '必填' })
+    expect(firstFailure({ f: undefined }, { f: [{ required: true }] })).toEqual({ field: 'f', message: '' })
+    expect(firstFailure({ f: 'x' }, { f: [{ validator: () => '另有说法', message: 'x' }] })).toEqual({ field: 'f', message: '另有说法' })
+    expect(() => firstFailure({ f: 'x' }, { f: [{ validator: async () => true }] })).toThrow('rule of f is asynchronous')
   })
 
   it('lets a length rule wait for the whole form', () => {

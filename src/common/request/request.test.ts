@@ -4,6 +4,7 @@ import { fakeHttp, HttpError, setHttp, type FakeHandler } from '@/platform/http'
 import { useAppStore } from '@/store'
 import { api, callOperation, onSignedOut, RequestError, setRequestGlobals } from './index'
 import { util } from './util'
+import { whenRequestsSettle } from './settled'
 
 function serve(handler: FakeHandler) {
   const fake = fakeHttp(handler)
@@ -39,11 +40,33 @@ describe('request layer', () => {
     expect(calls[0].headers).not.toHaveProperty('X-Token')
   })
 
+  it('takes the base address without its trailing slashes', async () => {
+    const calls = serve(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } }))
+    setRequestGlobals({ BaseURL: 'https://api.example//', AppID: 'A' })
+    await api.getInfo()
+    expect(calls[0].url).toBe('https://api.example/api/getInfo')
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['answered', () => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } })],
+    ['refused', () => ({ status: 200, body: { code: 40000, msg: '密码错误', data: null } })],
+    ['failed on the way', () => Promise.reject(new HttpError('down', 'network'))],
+  ])('counts a request %s as no longer out', async (_, handler) => {
+    serve(handler)
+    await api.getInfo().catch(() => undefined)
+    let settled = false
+    void whenRequestsSettle().then(() => (settled = true))
+    await vi.waitFor(() => expect(settled).toBe(true))
+  })
+
   it.each<[string, FakeHandler, string]>([
     ['a refusal shows the server message', () => ({ status: 200, body: { code: 40000, msg: '密码错误', data: null } }), '密码错误'],
     ['a refusal without a message', () => ({ status: 200, body: { code: 50001, msg: '', data: null } }), '请求失败（50001）'],
     ['a non-2xx status with a reply', () => ({ status: 500, body: { code: 50000, msg: '服务异常', data: null } }), '服务异常'],
     ['a non-2xx status without a reply', () => ({ status: 502, body: undefined }), '服务器繁忙（502），请稍后重试'],
+    ['a non-2xx status whose body reads as success', () => ({ status: 503, body: { code: 20000, msg: '', data: {} } }), '服务器繁忙（503），请稍后重试'],
+    ['a status of 300', () => ({ status: 300, body: { code: 20000, msg: '', data: {} } }), '服务器繁忙（300），请稍后重试'],
+    ['a redirect the request does not follow (status 0)', () => ({ status: 0, body: undefined }), '服务器繁忙（0），请稍后重试'],
     ['a body that is no reply', () => ({ status: 200, body: 'hello' }), '服务器返回数据异常'],
     ['a time-out', () => Promise.reject(new HttpError('timeout', 'timeout')), '请求超时，请稍后重试'],
     ['a transport failure', () => Promise.reject(new HttpError('down', 'network')), '网络连接失败，请检查网络'],
@@ -70,7 +93,7 @@ describe('request layer', () => {
   it('sends an operation named at run time only when it is in the table', async () => {
     const calls = serve(() => ({ status: 200, body: { code: 20000, msg: 'ok', data: {} } }))
     await callOperation('getInfo' as string)
-    await expect(callOperation('deleteEverything' as string)).rejects.toThrow('unknown operation')
+    await expect(callOperation('deleteEverything' as string)).rejects.toMatchObject({ message: 'unknown operation deleteEverything', shown: false })
     expect(calls.map((c) => c.url)).toEqual(['https://api.example/api/getInfo'])
   })
 
@@ -108,6 +131,17 @@ describe('request layer', () => {
       expect([store.token, left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual(['new', 0, 0])
     })
 
+    it.each([
+      ['its own words', '账号已在其他设备登录', '账号已在其他设备登录'],
+      ['the usual words when it has none', '', '登录已失效，请重新登录'],
+    ])('is told in %s', async (_, msg, told) => {
+      useAppStore().setEntry('token', 'tok')
+      onSignedOut(() => useAppStore().setEntry('token', ''))
+      serve(() => ({ status: 200, body: { code: 40100, msg, data: null } }))
+      await expect(api.getInfo()).rejects.toMatchObject({ message: told })
+      expect(util.toast).toHaveBeenCalledWith(told)
+    })
+
     it('a refused sign-out is only told: the screen signing out leaves the session itself', async () => {
       const store = useAppStore()
       store.setEntry('token', 'tok')
@@ -126,6 +160,23 @@ describe('request layer', () => {
       for (const token of ['first', 'second']) {
         store.setEntry('token', token)
         await expect(api.getInfo()).rejects.toBeInstanceOf(RequestError)
+      }
+      expect([left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual([2, 2])
+    })
+
+    it('a new sign-in re-arms the message: a refusal that arrives once its sign-in has gone is told again', async () => {
+      const store = useAppStore()
+      const left = vi.fn()
+      onSignedOut(left)
+      let answer!: (reply: ReturnType<typeof signedOut>) => void
+      serve(() => new Promise((resolve) => (answer = resolve)))
+      for (const token of ['first', 'second']) {
+        store.setEntry('token', token)
+        const sent = api.getInfo()
+        // the sign-in is gone before the server's refusal arrives
+        store.setEntry('token', '')
+        answer(signedOut())
+        await expect(sent).rejects.toBeInstanceOf(RequestError)
       }
       expect([left.mock.calls.length, vi.mocked(util.toast).mock.calls.length]).toEqual([2, 2])
     })

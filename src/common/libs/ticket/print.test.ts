@@ -5,7 +5,7 @@ import { api, util } from '@/common/request'
 import { defaultPrinterSetting, type PrinterSetting } from '@/types'
 import { fakeBluetooth, setBluetooth, type FakeBluetooth } from '@/platform/bluetooth'
 import { fakePrintCanvas, setPrintCanvas } from '@/platform/canvas'
-import { chunkBytes, printPlan, ticketPrint, CHUNK_RETRIES } from './print'
+import { chunkBytes, orderIdOf, printPlan, ticketPrint, CHUNK_RETRIES } from './print'
 import { buildTicket } from './template'
 
 let ble: FakeBluetooth
@@ -69,6 +69,24 @@ describe('chunkBytes', () => {
   })
 })
 
+describe('the order id of a print call', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [0, undefined],
+    [-3, undefined],
+    [1.5, undefined],
+    [2 ** 53, undefined],
+    ['12abc', 12],
+    ['0', undefined],
+    ['9007199254740993', undefined],
+    [{ id: 8 }, 8],
+    [{ id: '9号' }, 9],
+    [{ id: 0 }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%j gives %s', (order, id) => expect(orderIdOf(order)).toBe(id))
+})
+
 describe('what a print call does', () => {
   it('local only with printing on, a Bluetooth printer and the id not queued; cloud with automatic cloud printing or a cloud printer chosen', () => {
     const ble = { ...defaultPrinterSetting(), ticketStatus: true, automaticCloud: false, ticketActive: { type: 1, id: 'AA', order: [] } }
@@ -96,6 +114,7 @@ describe('ticketPrint entry checks', () => {
     ['neither local nor cloud printing on', 5, { ticketStatus: false, automaticCloud: false }, ['未启用打印机']],
     ['a text without leading digits is unusable', 'abc', {}, ['打印错误：abc']],
     ['a text with a sign is unusable', '-5', {}, ['打印错误：-5']],
+    ['a record whose id has no digits names that id', { id: 'abc' }, {}, ['打印错误：abc']],
   ])('%s', async (_, order, setting, want) => {
     setPrinter(setting)
     await ticketPrint(order as never)
@@ -144,13 +163,17 @@ describe('printing one ticket', () => {
     expect(queue()).toEqual([])
   })
 
-  it('prints every copy with its toast, reports once with printer_accept 1 under automatic acceptance', async () => {
-    setPrinter({ ticketTimes: 3, automaticOrder: true })
+  it.each([
+    [3, 3],
+    [9, 5],
+    [0, 1],
+  ])('asked for %i copies prints %i, each with its toast, and reports once with printer_accept 1 under automatic acceptance', async (asked, copies) => {
+    setPrinter({ ticketTimes: asked, automaticOrder: true })
     await ticketPrint(6, false)
     await vi.advanceTimersByTimeAsync(0)
     const one = (await buildTicket('ticket 6', { lineHeight: 20, drawQr: async () => null })).length
-    expect(written().length).toBe(3 * one)
-    expect(toasts).toEqual(['已打印第1张', '已打印第2张', '已打印第3张'])
+    expect(written().length).toBe(copies * one)
+    expect(toasts).toEqual(Array.from({ length: copies }, (_, i) => `已打印第${i + 1}张`))
     expect(addPrintNum).toHaveBeenCalledTimes(1)
     expect(addPrintNum.mock.calls[0][0]).toMatchObject({ printer_accept: 1 })
     await vi.advanceTimersByTimeAsync(999)
@@ -320,6 +343,22 @@ describe('the print queue', () => {
     expect(addPrintNum.mock.calls.map((c) => c[0].id)).toEqual([25, 26])
   })
 
+  it('keeps a ticket that stalls for 11 s and moves again within the last second before the give-up', async () => {
+    ble.holdWrites = true
+    templates[40] = 'z'.repeat(100)
+    await ticketPrint(40, false)
+    await ticketPrint(41, false)
+    // the waiting job's twelfth look (at 11 s) finds 40 stalled; it moves at 11.5 s, before that look's give-up at 12 s
+    await vi.advanceTimersByTimeAsync(11500)
+    ble.releaseWrites()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(queue()).toEqual([40, 41])
+    ble.holdWrites = false
+    ble.releaseWrites()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(addPrintNum.mock.calls.map((c) => c[0].id)).toEqual([40, 41])
+  })
+
   it('gives up a printing ticket once it has stopped moving', async () => {
     ble.holdWrites = true
     await ticketPrint(27, false)
@@ -340,5 +379,7 @@ describe('the print queue', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(tmpl).not.toHaveBeenCalled()
     expect(addPrintNum).not.toHaveBeenCalled()
+    // the ended job gave nothing up either
+    expect(queue()).toEqual([99])
   })
 })

@@ -27,6 +27,8 @@ describe('ticket template styles', () => {
   it.each([
     ['a lone <BOLD> is printed as text and sets nothing', 'x<BOLD>y', text('x<BOLD>y')],
     ['a closing tag before its opening one is no pair', '</B>x<B>', text('</B>x<B>')],
+    ['lone opening tags print as text and set nothing', 'x<QR><BOLD><L><W><RIGHT><C><CB>', text('x<QR><BOLD><L><W><RIGHT><C><CB>')],
+    ['lone closing tags print as text and set nothing', 'x</QR></BOLD></L></W></RIGHT></C></CB>', text('x</QR></BOLD></L></W></RIGHT></C></CB>')],
     ['<B> inside <C> prints centred at 2 × 2', '<C><B>合计</B></C>', text('合计', { align: 'center', width: 2, height: 2 })],
     ['<BOLD> inside <RIGHT> prints bold, right-aligned, 1 × 1', '<RIGHT><BOLD>x</BOLD></RIGHT>', text('x', { align: 'right', bold: true })],
     ['<L> with <W> prints 2 × 1', '<L>a</L><W>b</W>', text('ab', { width: 2, height: 1 })],
@@ -45,6 +47,7 @@ describe('ticket template styles', () => {
 describe('ticket template marks', () => {
   it('removes the first <CUT>, <PLUGIN> and <BC128_C> block before anything else', () => {
     expect(stripUnprinted('a<CUT>b<PLUGIN>c<BC128_C>123@@@4</BC128_C>d<CUT>')).toBe('abcd<CUT>')
+    expect(stripUnprinted('a<BC128_C>12 34\n5</BC128_C>b')).toBe('ab')
     // the removed block's "@@@" does not split the ticket
     expect(parseTemplate('a<BC128_C>1@@@2</BC128_C>b')).toEqual([text('ab')])
   })

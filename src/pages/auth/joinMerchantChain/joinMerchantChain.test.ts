@@ -36,12 +36,14 @@ describe('the join-a-chain screen', () => {
   })
 
   it('stays after a refused request, which is only logged', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     screen = await openScreen('pages/auth/joinMerchantChain?merchant_id=2001', { operations: { getMerchantInfo: head, bindMerchantChain: refuse('已提交过申请，请等待审核') } })
     await joinButton(screen).trigger('click')
     await settle()
     expect(screen.said.toasts).toEqual(['已提交过申请，请等待审核'])
-    await new Promise((r) => setTimeout(r, 600))
+    // well past any leave the join could have planned, on the test's clock
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(routes()).toEqual(['pages/auth/joinMerchantChain'])
     expect(warn).toHaveBeenCalled()
   })

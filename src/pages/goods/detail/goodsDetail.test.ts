@@ -12,7 +12,10 @@ beforeAll(async () => {
 }, 60_000)
 
 let screen: OpenedScreen | undefined
-afterEach(() => screen?.unmount())
+afterEach(() => {
+  screen?.unmount()
+  vi.useRealTimers()
+})
 
 const types: GoodsType[] = [
   { id: 11, title: '招牌推荐', status: 1 },
@@ -38,7 +41,6 @@ const button = (label: string) => page().findAll('button').find((b) => b.text() 
 const field = (label: string) => page().findAll('.van-field').find((f) => f.find('.van-field__label').exists() && f.find('.van-field__label').text().replace('*', '').trim() === label)
 const input = (label: string) => field(label)!.find('input, textarea').element as HTMLInputElement
 const routes = () => getCurrentPages().map(pageUrl)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('opening the goods editor', () => {
   it('with is_new clears an interrupted edit and shows a new item', async () => {
@@ -134,9 +136,10 @@ describe('saving', () => {
     await settle()
     document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await submit.trigger('click')
     // past the 1000 ms in which taps count once: the save still out is what holds the second one off
-    await wait(1100)
+    vi.advanceTimersByTime(1100)
     await submit.trigger('click')
     answer()
     await settle()
@@ -144,24 +147,26 @@ describe('saving', () => {
     expect(s.ops.argsOf('updateDetailsGoods')[0]).toMatchObject({ form: { title: '炒河粉', price: 16, type_id: 11, type_label: '招牌推荐', sort: null }, sku_list: [], attr_list: [], attach_list: [] })
     expect(s.ops.argsOf('updateDetailsGoods')[0].form).not.toHaveProperty('id')
     expect(s.said.toasts).toEqual(['添加成功'])
-    await wait(250)
-    await settle()
     // the editor was opened over a list: it is replaced by a fresh one
-    expect(routes()).toEqual(['pages/goods/list', 'pages/goods/list'])
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/goods/list', 'pages/goods/list']))
     expect([s.store.form, s.store.goods_id]).toEqual([{}, 0])
   })
 
-  it('stops a single-attribute item priced 0 with 请填写商品价格, and an empty price under the field', async () => {
+  it('stops a single-attribute item priced 0 with 请填写商品价格, and an empty price under the field; the corrected tap sends at once', async () => {
     const s = await open('pages/goods/detail?goods_id=202', { getGoodsDetail: detail({ price: 0 }) })
     await button('提交')!.trigger('click')
     await settle()
     expect(s.said.toasts).toEqual(['请填写商品价格'])
+    // a refused tap holds no guard: each corrected one counts at once
     await field('价格(元)')!.find('input').setValue('')
-    await wait(1100)
     await button('提交')!.trigger('click')
     await settle()
     expect(page().text()).toContain('请输入正确的金额')
     expect(s.ops.names()).not.toContain('updateDetailsGoods')
+    await field('价格(元)')!.find('input').setValue('18')
+    await button('提交')!.trigger('click')
+    await settle()
+    expect(s.ops.argsOf('updateDetailsGoods')).toMatchObject([{ form: { id: 202, price: 18 } }])
   })
 
   it('goes back to the list with the hand-offs cleared', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Goods, GoodsAttach, GoodsSku } from '@/types'
 import { newGoodsForm } from './defaults'
-import { isPurchaseCheck, saveGoods, type GoodsSaveInput } from './saveGoods'
+import { firstFailure } from '@/common/form/rules'
+import { isPurchaseCheck, mainRules, priceRules, saveGoods, type GoodsSaveInput } from './saveGoods'
 
 const form = (fields: Partial<Goods> = {}): Goods => ({ ...newGoodsForm(), title: '炒饭', type_id: 13, type_label: '主食', price: '15', ...fields })
 const noTicks = { is_recommend: false, is_hot: false, is_new: false }
@@ -32,6 +33,7 @@ describe('goods save: where it stops', () => {
     ['a second group without a name', input({}, { attaches: [group(), group({ title: '' })] }), { step: 'attach', toast: '请输入附加规格标题' }],
     ['a most-choices of 1.5', input({}, { attaches: [group({ max: '1.5' })] }), { step: 'attach', toast: '请输入最多选择数' }],
     ['an option without a name', input({}, { attaches: [group({ values: [{ id: 2, title: '', price: null }] })] }), { step: 'attach', toast: '请输入规格名称' }],
+    ['a second option without a name', input({}, { attaches: [group({ values: [{ id: 2, title: '加蛋', price: null }, { id: 3, title: '', price: null }] })] }), { step: 'attach', toast: '请输入规格名称' }],
   ])('%s', (_, save, stop) => {
     expect(saveGoods(save)).toEqual({ stop })
   })
@@ -44,6 +46,36 @@ describe('goods save: where it stops', () => {
     ['several attributes pass', { is_type: 2, price: null }, undefined],
   ])('supply-price check: %s', (_, fields, stop) => {
     expect(isPurchaseCheck(form(fields), true)).toBe(stop)
+  })
+})
+
+describe('goods editor fields: the message under each', () => {
+  it.each<[string, unknown, string]>([
+    ['title', '', '请输入商品名称'],
+    ['type_label', '', '请选择商品分类'],
+    ['describe', '字'.repeat(201), '字数过长'],
+    ['box_fee', '1.234', '请输入正确的价格'],
+  ])('%s %j', (field, value, message) => {
+    expect(firstFailure({ [field]: value }, { [field]: mainRules[field as keyof typeof mainRules] })).toEqual({ field, message })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['price', 'x', '请输入正确的金额'],
+    ['cost_price', '1.234', '请输入正确的成本价'],
+    ['inventory', '1.5', '请输入正确的库存(整数)'],
+    ['weight', '2.5', '请输入正确的重量(整数)'],
+  ])('%s %j', (field, value, message) => {
+    const rules = priceRules(false, false)
+    expect(firstFailure({ [field]: value }, { [field]: rules[field as keyof typeof rules] })).toEqual({ field, message })
+    // shown under the field as it is typed and left
+    expect(rules[field as keyof typeof rules]![0].trigger).toEqual(['onChange', 'onBlur'])
+  })
+
+  it('the requested prices in supply-price mode', () => {
+    const rules = priceRules(true, true)
+    expect(firstFailure({ item_price: '' }, { item_price: rules.item_price })).toEqual({ field: 'item_price', message: '请输入正确的平台售价' })
+    expect(firstFailure({ item_purchase_price: '' }, { item_purchase_price: rules.item_purchase_price })).toEqual({ field: 'item_purchase_price', message: '请输入正确的供应价' })
+    expect(rules).not.toHaveProperty('price')
   })
 })
 
@@ -80,11 +112,26 @@ describe('goods save: what it sends', () => {
     expect(saveGoods(save)).toMatchObject({ request: { form: { work_at: [{ s: '08:00', e: '10:00' }] } } })
   })
 
-  it('sends the SKUs with numbers (empty as 0) for an item with several attributes', () => {
+  it('sends the SKUs with numbers (empty as 0; weight and stock whole, prices with their cents) for an item with several attributes', () => {
     const sku: GoodsSku = { standard: '大份', ids: [6], images: '', price: '26', cost_price: '', limit: 2, inventory: null, weight: '', start_num: 1, unit_num: 1 }
-    const save = input({ is_type: 2, price: '' }, { attrs: [attr], skus: [sku] })
+    const fractions: GoodsSku = { ...sku, standard: '小份', price: '18.5', cost_price: '6.25', weight: '250.5', inventory: '3.7' }
+    const save = input({ is_type: 2, price: '' }, { attrs: [attr], skus: [sku, fractions] })
     const result = saveGoods(save)
-    expect(result).toMatchObject({ request: { sku_list: [{ price: 26, cost_price: 0, weight: 0, inventory: 0 }], attr_list: [attr], form: { price: 0 } } })
+    expect(result).toMatchObject({
+      request: {
+        sku_list: [
+          { price: 26, cost_price: 0, weight: 0, inventory: 0 },
+          { price: 18.5, cost_price: 6.25, weight: 250, inventory: 3 },
+        ],
+        attr_list: [attr],
+        form: { price: 0 },
+      },
+    })
+  })
+
+  it('checks the most-choices of a multiple-choice group only: a single-choice group is sent whatever its number', () => {
+    const single = group({ radio: 1, max: '1.5' })
+    expect(saveGoods(input({}, { attaches: [single] }))).toMatchObject({ request: { attach_list: [{ radio: 1, max: 1 }] } })
   })
 
   it('sends the requested prices as numbers in supply-price mode', () => {

@@ -377,6 +377,23 @@ describe('refunds', () => {
     expect(s.said.toasts).toContain(toast)
   })
 
+  it('a refund without its reason, or not confirmed, sends nothing; the corrected 完成 goes through at once', async () => {
+    // the clock stands still: a refused tap that held the 1000 ms guard would drop the next one
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const s = await open('pages/index/detail?id=77', { prepareCancelOrder: { could_cancel: true, cancel_fee: 0 } }, { confirms: [false] })
+    await tap(tile('退款'))
+    await done()
+    expect(s.said.toasts).toContain('请输入退款说明')
+    expect(s.said.confirms).toEqual([])
+    await type('说明')
+    await done()
+    expect(s.said.confirms).toEqual(['确定要退款吗？'])
+    expect(s.ops.names()).not.toContain('cancelOrder')
+    await done()
+    expect(s.said.confirms).toEqual(['确定要退款吗？', '确定要退款吗？'])
+    expect(s.ops.argsOf('cancelOrder')).toHaveLength(1)
+  })
+
   it('a refund the platform refused only says so and sends nothing', async () => {
     const s = await open('pages/index/detail?id=77', { prepareCancelOrder: { could_cancel: false, cancel_fee: 0 } })
     await tap(tile('退款'))

@@ -96,6 +96,8 @@ describe('timing badge and tags', () => {
     expect(cardView(urged, pending).reminderTime).toMatch(/^\d\d-\d\d \d\d:\d\d$/)
     expect(cardView(urged, history)).toMatchObject({ reminder: false, reminderTime: '', vip: true })
     expect(cardView(order({ reminder_at: 0 }), pending).reminder).toBe(false)
+    expect(cardView(order({ member: { is_vip: 0 } }), pending).vip).toBe(false)
+    expect(cardView(order({}), history).vip).toBe(false)
   })
 
   it.each<[Partial<Order>, string]>([
@@ -103,6 +105,7 @@ describe('timing badge and tags', () => {
     [{ is_new_user: 1, merchant_count_number: 3 }, '门店新客'],
     [{ merchant_count_number: 3 }, '下单3次'],
     [{ merchant_count_number: 0 }, ''],
+    [{ merchant_count_number: null } as unknown as Partial<Order>, ''],
     [{}, ''],
   ])('customer line %j → %s', (fields, want) => expect(customerHistory(order(fields))).toBe(want))
 })
@@ -110,6 +113,7 @@ describe('timing badge and tags', () => {
 describe('customer and deliverer', () => {
   it('a pending card dials the relay number first, then mobile, then the pick-up number', () => {
     expect(cardView(order({ axn_mobile: '170_12', mobile: '138' }), pending).phone).toEqual({ visible: true, number: '170_12' })
+    expect(cardView(order({ mobile: '138', pick_up_mobile: '139' }), pending).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ pick_up_mobile: '139' }), pending).phone).toEqual({ visible: true, number: '139' })
     expect(cardView(order({}), pending).phone).toBeNull()
   })
@@ -117,6 +121,7 @@ describe('customer and deliverer', () => {
   it('a history card never dials the relay number; its icon stays even with nothing to dial', () => {
     expect(cardView(order({ status: 5, axn_mobile: '170', mobile: '138' }), history).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ status: 5, axn_mobile: '170', pick_up_mobile: '139' }), history).phone).toEqual({ visible: true, number: '139' })
+    expect(cardView(order({ status: 5, mobile: '138', pick_up_mobile: '139' }), history).phone).toEqual({ visible: true, number: '138' })
     expect(cardView(order({ status: 5, axn_mobile: '170' }), history).phone).toEqual({ visible: true, number: '' })
   })
 
@@ -131,6 +136,8 @@ describe('customer and deliverer', () => {
     [1, '先生'],
     [0, ''],
     [7, '-'],
+    [undefined, ''],
+    [null, ''],
   ])('gender %s reads %s', (gender, want) => expect(cardView(order({ gender: gender as number }), pending).gender).toBe(want))
 
   it('the deliverer shows only with a number, under the shop wording', () => {
@@ -205,12 +212,15 @@ describe('preparation', () => {
     ['no meal out yet', { pay_at: NOW, dining_out_at: 0 }, '-'],
     ['a meal out before payment', { pay_at: NOW, dining_out_at: NOW - 5 }, '-'],
     ['no payment time', { dining_out_at: NOW }, '-'],
+    ['a meal out in the second of payment', { pay_at: NOW, dining_out_at: NOW }, '0秒'],
   ])('%s', (_, fields, want) => expect(preparationTime(order(fields))).toBe(want))
 
   it('pending cards show it for statuses 3 to 5 only; history cards always', () => {
     const out = { pay_at: NOW, dining_out_at: NOW + 61 }
     expect(cardView(order({ status: 2, ...out }), pending).preparation).toBeNull()
     expect(cardView(order({ status: 4, ...out }), pending).preparation).toEqual({ title: '备餐状态', hint: '', text: '已出餐，耗时 1分1秒' })
+    expect(cardView(order({ status: 5, ...out }), pending).preparation).toEqual({ title: '备餐状态', hint: '', text: '已出餐，耗时 1分1秒' })
+    expect(cardView(order({ status: 6, ...out }), pending).preparation).toBeNull()
     expect(cardView(order({ status: 10 }), history).preparation).toEqual({ title: '备餐状态', hint: '', text: '备餐耗时 -' })
     expect(cardView(order({ status: 3 }), history).preparation).toEqual({ title: '备餐状态', hint: '若已完成备餐请点击右侧按钮', text: '' })
   })
@@ -244,6 +254,7 @@ describe('goods and money', () => {
     [-1, '无需餐具'],
     [0, null],
     [undefined, null],
+    [null as unknown as undefined, null],
     [3, 'x3'],
     [11, 'x11'],
   ])('cutlery %s reads %s', (n, want) => expect(tablewareText(order({ tableware_num: n }))).toBe(want))
@@ -254,6 +265,7 @@ describe('goods and money', () => {
     expect(incomeOf(order({ item: { balance: 12.5 } }))).toBe('12.5')
     expect(incomeOf(order({ item: {} }))).toBe('0')
     expect(incomeOf(order({}))).toBeNull()
+    expect(incomeOf(order({ item: null } as unknown as Partial<Order>))).toBeNull()
   })
 
   it('totals: the subtotal as it came; history shows the income only up to status 9', () => {
@@ -269,6 +281,17 @@ describe('goods and money', () => {
     expect(view.orderTime).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(view.scheduleLine).toMatch(/^预计送达 \d\d-\d\d \d\d:\d\d$/)
     expect(cardView(order({}), pending)).toMatchObject({ dayNumber: '-', printText: '打印(0)' })
+    expect(cardView(order({ merchant_number: null } as unknown as Partial<Order>), pending).dayNumber).toBe('-')
+    expect(cardView(order({ merchant_number: '' } as unknown as Partial<Order>), pending).dayNumber).toBe('-')
+    expect(cardView(order({ merchant_number: 0 }), pending).dayNumber).toBe('0')
+  })
+
+  it('a record without its texts shows empty ones, and the accept button says 确认接单', () => {
+    const view = cardView(order({ status: 2, delivery_method: 3, goods: [{ id: 1, goods_count: 1 }] }), pending)
+    expect(view).toMatchObject({ name: '', pickUpMobile: '', address: '', remark: '', orderNumber: '' })
+    expect(cardView(order({ status: 2 }), pending)).toMatchObject({ address: '' })
+    expect(view.lines[0].title).toBe('')
+    expect(view.buttons.find((b) => b.key === 'accept')).toEqual({ key: 'accept', text: '确认接单' })
   })
 })
 
@@ -282,8 +305,32 @@ describe('records with missing parts', () => {
     for (const ctx of [pending, history]) expect(() => cardView(order(fields), ctx)).not.toThrow()
   })
 
+  it.each<[unknown, string[]]>([
+    [1, ['折']],
+    ['1', ['折']],
+    [true, ['折']],
+    [0, []],
+    ['0', []],
+    ['', []],
+    [false, []],
+    [null, []],
+    [undefined, []],
+  ])('a goods line flag %j gives the tags %j', (flag, tags) => {
+    const view = cardView(order({ goods: [{ id: 1, goods_count: 1, is_activity: flag }] } as unknown as Partial<Order>), pending)
+    expect(view.lines[0].tags).toEqual(tags)
+  })
+
+  it('a time that is missing or before 1970 reads "-"', () => {
+    expect(cardView(order({}), pending).orderTime).toBe('-')
+    expect(cardView(order({ order_time: -5 }), pending).orderTime).toBe('-')
+  })
+
+  it('a deliverer without a name is titled by the label alone', () => {
+    expect(cardView(order({ deliverer_mobile: '137' }), pending).deliverer?.title).toBe('配送员 ')
+  })
+
   it('a hole in the goods list is no line and is not counted', () => {
-    const view = cardView(order({ goods: [null, { id: 2, title: '米饭', goods_count: 1, total_price: 2 }], goods_num: 1 } as unknown as Partial<Order>), pending)
+    const view = cardView(order({ goods: [null, 'x', { id: 2, title: '米饭', goods_count: 1, total_price: 2 }], goods_num: 1 } as unknown as Partial<Order>), pending)
     expect(view.lines.map((l) => l.title)).toEqual(['米饭'])
     expect(view.goods).toEqual({ kind: 'text', text: '1种商品，共1件' })
   })

@@ -27,6 +27,22 @@ describe('list moves', () => {
     expect(ids(lists[2])).toEqual(tab2)
   })
 
+  it('an order already at the head of tab 2 stays there once', () => {
+    const lists = [[], [row(7)], [row(7, { status: 3 }), row(3, { status: 3 })], []]
+    applyAccept(lists, ['loadmore', 'loadmore', 'nomore', 'loadmore'], 7)
+    expect(ids(lists[2])).toEqual([7, 3])
+  })
+
+  it('a hole in a list is passed over by every move', () => {
+    const hole = null as unknown as Order
+    const lists = [[hole, row(7)], [hole, row(7)], [hole], [hole, row(7)]]
+    expect(() => applyAccept(lists, ['nomore', 'nomore', 'nomore', 'nomore'], 7)).not.toThrow()
+    expect(ids(lists[1].filter(Boolean))).toEqual([])
+    const shown = [hole, row(8, { print_num: 0 })]
+    applyReprint(shown, 8)
+    expect(shown[1].print_num).toBe(1)
+  })
+
   it('an accepted pick-up order is marked preparing in tab 3; an order gone from a list is skipped there', () => {
     const lists = [[], [], [], [row(7, { delivery_method: 3 })]]
     applyAccept(lists, ['nomore', 'nomore', 'nomore', 'nomore'], 7)
@@ -48,6 +64,11 @@ describe('list moves', () => {
     expect(others[0][0]).toMatchObject({ status: 4, dining_out_at: 1000 })
     expect(others[3][0].status).toBe(3)
     expect(others[2]).toEqual([])
+
+    // a list the order has left by the time the reply arrives is skipped
+    const left = [[row(1)], [], [], [row(2)]]
+    expect(() => applyMealOut(left, pickUp, 1000)).not.toThrow()
+    expect([left[0][0].status, left[3][0].status]).toEqual([2, 2])
   })
 
   it('a hand-over leaves tabs 0 and 3; a re-print counts once on the card still shown', () => {

@@ -82,16 +82,18 @@ describe('the settlement card', () => {
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/auth/withdraw'))
   })
 
-  it('tells the first missing field and sends nothing', async () => {
+  it('tells the first missing field and sends nothing; a refused press holds no guard, so each corrected press counts at once', async () => {
     guardClock()
     const s = await open({ getMerchantIncoming: opened({ ...card, bank_account_type: '75', account_number: '' }) })
     await save()
     expect(s.said.toasts).toEqual(['请选择账户类型'])
     await top().find('[role="radio"]').trigger('click')
-    vi.advanceTimersByTime(2000)
     await save()
     expect(s.said.toasts).toEqual(['请选择账户类型', '请填写银行账号'])
     expect(s.ops.argsOf('updateMerchantIncomingAccount')).toEqual([])
+    await field('银行账号')!.find('input').setValue('6214830123456789')
+    await save()
+    expect(s.ops.argsOf('updateMerchantIncomingAccount')).toEqual([{ account_info: card }])
   })
 
   it('sends once for presses within 2000 ms, and stays with the card after a refusal', async () => {

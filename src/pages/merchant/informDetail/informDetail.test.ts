@@ -143,6 +143,7 @@ describe('the cover', () => {
 
 describe('editing a notice', () => {
   it('saves the article only and stays when status and display are unchanged', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const s = await open(`${EDITOR}?id=9`, { getInformDetail: { item: loaded() } })
     expect(s.ops.argsOf('getInformDetail')).toEqual([{ id: 9 }])
     expect(title()).toBe('编辑公告')
@@ -151,7 +152,8 @@ describe('editing a notice', () => {
     expect(s.ops.argsOf('updateArticle')).toEqual([{ ...loaded().article, status: 1 }])
     expect(s.ops.names()).not.toContain('updateInformStatus')
     expect(s.said.toasts).toEqual(['编辑成功'])
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    // well past any leave the save could have planned, on the test's clock
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(route()).toBe(EDITOR)
   })
 
@@ -181,11 +183,12 @@ describe('editing a notice', () => {
   })
 
   it('keeps the editor open without "保存成功" when the notice fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const s = await open(`${EDITOR}?id=9`, { getInformDetail: { item: loaded() }, updateInformStatus: refuse('公告不存在') })
     await choose('状态', '禁用')
     await tapText('保存')
     expect(s.said.toasts).toEqual(['公告不存在'])
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(route()).toBe(EDITOR)
   })
 

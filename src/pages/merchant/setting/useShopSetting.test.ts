@@ -192,15 +192,19 @@ describe('shop settings save', () => {
   })
 
   it.each([
-    ['a seller line of 13 characters', '卖家说', '一二三四五六七八九十一二三', '请正确填写基础信息'],
-    ['an empty name', '商户名称', '', '请正确填写基础信息'],
-  ])('refuses %s with the field message and a toast, sending nothing', async (_, label, value, toast) => {
+    ['a seller line of 13 characters', '卖家说', '一二三四五六七八九十一二三', '请正确填写基础信息', '一二三'],
+    ['an empty name', '商户名称', '', '请正确填写基础信息', '学一食堂'],
+  ])('refuses %s with the field message and a toast, sending nothing; the corrected press sends at once', async (_, label, value, toast, corrected) => {
     const s = await open({}, { below: [] })
     await input(label).setValue(value)
     await press('保存')
     expect(s.said.toasts).toEqual([toast])
     expect(s.ops.names()).not.toContain('updateMerchantInfo')
     expect(page().text()).toContain(label === '卖家说' ? '不能超过12字' : '请输入商户名称')
+    // the refused press holds no guard: no wait before the corrected one
+    await input(label).setValue(corrected)
+    await press('保存')
+    expect(s.ops.argsOf('updateMerchantInfo')).toHaveLength(1)
   })
 
   it('refuses a range without its end and sends nothing', async () => {

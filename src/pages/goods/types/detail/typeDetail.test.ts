@@ -119,6 +119,7 @@ describe('category editor', () => {
   })
 
   it('keeps the new form after a save with "continue" ticked, and sends one save for two quick taps', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     let answer!: () => void
     const s = await open('pages/goods/types/detail', { addGoodsType: () => new Promise((resolve) => (answer = () => resolve({}))) })
     await page().find('.van-checkbox').trigger('click')
@@ -128,7 +129,8 @@ describe('category editor', () => {
     await save.trigger('click')
     answer()
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    // well past any leave the save could have planned, on the test's clock
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(s.ops.argsOf('addGoodsType')).toHaveLength(1)
     expect((field('分类名称').find('input').element as HTMLInputElement).value).toBe('')
     expect(getCurrentPages().at(-1)!.route).toBe('pages/goods/types/detail')
