@@ -1,5 +1,5 @@
 // What every component sees: the service namespace $k and the mixins' fields; the build settings the app reads.
-import type { K } from '@/common/k'
+import type { K } from '@/common'
 import type { AppEntries, EntryName } from '@/store'
 import type { optionsComputed, initShare } from '@/common/page'
 

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { network } from '@/platform/network'
-import { connectionBack } from '@/common/connection'
+import { connectionBack } from '@/common/request/connection'
 import { initAudio } from '@/common/page'
 import { registerPushHandlers, startAndroidServices } from './push'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
-import { k } from '@/common/k'
+import { k } from '@/common'
 import { api, util } from '@/common/request'
 import { ws } from '@/common/request/ws'
 import { auth } from '@/common/libs/auth'

@@ -1,7 +1,7 @@
 // The service plug-ins of the start sequence: between them they make `$k`, in this order: the request
 // layer's two (`api`, `util`), the socket group `ws`, then the `auth` and `tool` groups.
 import type { App, Plugin } from 'vue'
-import { k, type K } from '@/common/k'
+import { k, type K } from '@/common'
 import { api, util } from '@/common/request'
 import { ws } from '@/common/request/ws'
 import { auth } from '@/common/libs/auth'

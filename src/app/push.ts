@@ -1,6 +1,6 @@
 import { cloneEntry, useAppStore } from '@/store'
 import { api, ignoreShown, reportError } from '@/common/request'
-import { onConnectionBack } from '@/common/connection'
+import { onConnectionBack } from '@/common/request/connection'
 import { startAudio } from '@/common/page'
 import { ticketPrint } from '@/common/libs/printing'
 import type { PushData, PushPayload } from '@/types'

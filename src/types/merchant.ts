@@ -1,6 +1,6 @@
 /**
  * The platform's wording for one shop; an empty or missing label means its default
- * (`shopLabels` in src/common/shopLabels.ts gives every label with its default).
+ * (`shopLabels` in src/common/shop/shopLabels.ts gives every label with its default).
  */
 export interface MerchantStyles {
   /** the meal-out step; default "出餐" */

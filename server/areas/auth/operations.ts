@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { defineArea } from '../../core/area'
 import { intArg, pageArgs, textArg } from '../../core/args'
-import { banks } from '../../../src/common/banks'
+import { banks } from '../../../src/common/finance/banks'
 import type { OpContext } from '../../core/context'
 import { ApiError, Code, Message } from '../../core/errors'
 import { verifyPassword } from '../../core/password'

@@ -1,6 +1,6 @@
 // An activity's period from the days a range calendar answers: local midnights, by calendar arithmetic.
 import dayjs from 'dayjs'
-import { formatDate } from '@/common/dateMask'
+import { formatDate } from '@/common/form/dateMask'
 
 export interface ActivityPeriod {
   /** Unix seconds of the local midnight that opens the first day */

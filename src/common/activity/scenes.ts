@@ -1,5 +1,5 @@
 import { optionsComputed } from '@/common/page/options'
-import { listOf } from '@/common/replyShape'
+import { listOf } from '@/common/request/replyShape'
 
 /** Where an activity applies: the codes of the order kinds with their labels, in this order. */
 export const activityScenes = [

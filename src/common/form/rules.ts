@@ -1,7 +1,7 @@
 // Form rules as the UI kit's field rules, checked on change and on leaving a field (the message shows under
 // it), and the same rules checked as data before a save, when a field may not be on screen.
 import type { FieldRule, FieldValidateTrigger } from 'vant'
-import { isMobile } from '@/common/mobile'
+import { isMobile } from '@/common/form/mobile'
 
 export type FormRules<F extends string = string> = Partial<Record<F, FieldRule[]>>
 

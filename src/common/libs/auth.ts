@@ -3,7 +3,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import type { UserInfo } from '@/types'
 import { close, connect } from '@/common/request/ws'
-import { isRecord, textOf } from '@/common/replyShape'
+import { isRecord, textOf } from '@/common/request/replyShape'
 
 const LOGIN = 'pages/auth/login'
 

@@ -3,7 +3,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown } from '@/common/request'
 import { close as closeSocket } from '@/common/request/ws'
 import type { UserInfo } from '@/types'
-import { isRecord, textOf } from '@/common/replyShape'
+import { isRecord, textOf } from '@/common/request/replyShape'
 
 export const SIGN_OUT_DELAY_MS = 500
 

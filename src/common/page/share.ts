@@ -1,5 +1,5 @@
 import { onPageEvent, topPage, type PageInstance } from '@/platform/router'
-import { isRecord, textOf } from '@/common/replyShape'
+import { isRecord, textOf } from '@/common/request/replyShape'
 
 export interface ShareRecord {
   title: string

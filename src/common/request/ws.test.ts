@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePhone } from '@/test/fakePhone'
-import { onConnectionBack } from '@/common/connection'
+import { onConnectionBack } from '@/common/request/connection'
 import { fakePush, setPush } from '@/platform/push'
 import { Base64 } from 'js-base64'
 import { base64Url, close, connect, setSocketFactory } from './ws'

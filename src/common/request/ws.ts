@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client'
 import { useAppStore } from '@/store'
 import { push } from '@/platform/push'
 import type { SocketQuery, SocketState } from '@/types'
-import { connectionBack } from '@/common/connection'
+import { connectionBack } from '@/common/request/connection'
 import { requestGlobals } from './client'
 
 export type SocketFactory = (url: string, options: { path: string; query: SocketQuery; transports: string[]; timeout: number }) => Pick<Socket, 'on' | 'close'>

@@ -1,7 +1,7 @@
 // What the goods card shows of a row's price and stock, so that it reads true at a glance: the stock word and
 // switch agree, an unlimited item reads as in stock, and an item of several attributes shows its SKUs' figures.
 import { compareCents, type MoneyInput } from '@/common/money'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 import type { Goods } from '@/types'
 import { hasStock } from './activityLabel'
 

@@ -1,6 +1,6 @@
 import { navigateTo, onUnload } from '@/platform/router'
 import { util } from '@/common/request'
-import { useTapGuard } from '@/common/useTapGuard'
+import { useTapGuard } from '@/common/taps/tapGuard'
 
 export const LIST_DELAY_MS = 1000
 

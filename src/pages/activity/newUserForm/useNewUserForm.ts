@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { ignoreShown, api, util } from '@/common/request'
-import { useTapGuard } from '@/common/useTapGuard'
+import { useTapGuard } from '@/common/taps/tapGuard'
 import { activityPeriod } from '@/common/activity/period'
 import { RUNNING } from '@/common/activity/kinds'
 import type { Activity } from '@/types'
@@ -8,7 +8,7 @@ import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import type { NewUserOffer } from './newUserOffers'
 import { newOffer, newUserArgs, newUserStop } from './newUserRules'
-import { listOf } from '@/common/replyShape'
+import { listOf } from '@/common/request/replyShape'
 
 /** A new-customer offer: created here, or shown read-only and revoked while it runs. */
 export function useNewUserForm(offer: NewUserOffer) {

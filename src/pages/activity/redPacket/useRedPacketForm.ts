@@ -5,7 +5,7 @@ import type { Activity } from '@/types'
 import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import { newRedPacket, newScenes, redPacketArgs, redPacketStop, type Period } from './redPacketRules'
-import { listOf } from '@/common/replyShape'
+import { listOf } from '@/common/request/replyShape'
 
 export type PeriodName = 'claim' | 'use'
 

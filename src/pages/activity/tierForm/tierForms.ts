@@ -1,6 +1,6 @@
 // The three tier forms: what each shows, reads and saves.
 import { api } from '@/common/request'
-import type { ShopLabels } from '@/common/shopLabels'
+import type { ShopLabels } from '@/common/shop/shopLabels'
 import type { Activity } from '@/types'
 import type { TierKind, TierRow } from './tierRules'
 

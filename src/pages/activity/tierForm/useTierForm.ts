@@ -1,14 +1,14 @@
 import { computed, ref } from 'vue'
 import { useAppStore } from '@/store'
 import { ignoreShown, util } from '@/common/request'
-import { shopLabels } from '@/common/shopLabels'
+import { shopLabels } from '@/common/shop/shopLabels'
 import { activityPeriod } from '@/common/activity/period'
 import type { Activity } from '@/types'
 import { routeInt } from '../form/routeInt'
 import { useActivitySave } from '../form/useActivitySave'
 import type { TierFormKind } from './tierForms'
 import { emptyTier, MAX_TIERS, numberedTier, tierFormStop, tierRow, type TierRow } from './tierRules'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 /** A period and up to five tiers: creates an activity, or shows one (nothing saves changes to it). */
 export function useTierForm(form: TierFormKind) {

@@ -2,10 +2,10 @@ import { reactive, ref } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
 import { optionsComputed } from '@/common/page'
 import { reloadInfo } from '@/common/libs/member'
-import { useMemberSms } from '@/common/useMemberSms'
-import { throttle } from '@/common/throttle'
+import { useMemberSms } from '@/common/sms/useMemberSms'
+import { throttle } from '@/common/taps/throttle'
 import type { UserInfo } from '@/types'
-import { banks } from '@/common/banks'
+import { banks } from '@/common/finance/banks'
 
 export const SAVE_GAP_MS = 1000
 

@@ -3,9 +3,9 @@ import { cloneEntry, useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { firstFailure } from '@/common/form/rules'
 import { loadInfoIfEmpty, reloadInfo } from '@/common/libs/member'
-import { useMemberSms } from '@/common/useMemberSms'
-import { useLater } from '@/common/useLater'
-import { backOr } from '@/common/backOr'
+import { useMemberSms } from '@/common/sms/useMemberSms'
+import { useLater } from '@/common/screen/useLater'
+import { backOr } from '@/common/navigation/backOr'
 import { mobileChangeRules, type MobileChangeForm } from './rules'
 
 export const RETURN_DELAY_MS = 1000
@@ -46,7 +46,7 @@ export function useCheckMobile() {
           store.setEntry('info', { ...cloneEntry(store.info), mobile: change.mobile })
         })
         // the only screen: the settings, where a change of number starts
-        later(RETURN_DELAY_MS, () => backOr('pages/auth/setting'))
+        later(RETURN_DELAY_MS, () => void backOr('pages/auth/setting'))
       },
       (error: unknown) => {
         ignoreShown(error)

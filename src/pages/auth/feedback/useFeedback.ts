@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue'
 import { api, ignoreShown, RequestError, reportError, util } from '@/common/request'
 import { uploadFile } from '@/common/request/upload'
-import { useLater } from '@/common/useLater'
-import { backOr } from '@/common/backOr'
+import { useLater } from '@/common/screen/useLater'
+import { backOr } from '@/common/navigation/backOr'
 
 export const MAX_PICTURES = 4
 export const MAX_LENGTH = 500
@@ -57,7 +57,7 @@ export function useFeedback() {
       .addFeedback({ content: text, images })
       .then(() => {
         util.toast('提交成功')
-        later(1000, () => backOr('pages/index/mine'))
+        later(1000, () => void backOr('pages/index/mine'))
       }, ignoreShown)
       .finally(() => {
         submitting.value = false

@@ -1,7 +1,7 @@
 import { add, formatMoney, money } from '@/common/money'
-import { recentPeriod, type SecondsPeriod } from '@/common/days'
+import { recentPeriod, type SecondsPeriod } from '@/common/time/days'
 import type { Amount, MerchantOrderStatistic } from '@/types'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 /** The default period: the 30 days before today and today. */
 export const defaultPeriod = (now: Date = new Date()): SecondsPeriod => recentPeriod(-30, now)

@@ -4,7 +4,7 @@ import type { OperationHandlers } from '@/test/fakeOperations'
 import { firePageHook, topPage } from '@/platform/router/stack'
 import type { MerchantStatisticResult, Order } from '@/types'
 import { formatMoney } from '@/common/money'
-import { shopLabels } from '@/common/shopLabels'
+import { shopLabels } from '@/common/shop/shopLabels'
 import { dayFigures, formula, orderRowState } from './rules'
 
 // a row opens the order detail, a screen of its own that is fetched when it first opens: load it before the clock runs

@@ -1,6 +1,6 @@
 import type { Money } from '@/common/money'
 import { add, formatMoney, money, subtract } from '@/common/money'
-import { recentPeriod, type MsWindow, type SecondsPeriod } from '@/common/days'
+import { recentPeriod, type MsWindow, type SecondsPeriod } from '@/common/time/days'
 import { OrderStatus, type MerchantStatisticResult, type Order } from '@/types'
 
 /** The order-kind tabs; a tab's index is the code sent, tab 0 sends none. */

@@ -1,5 +1,5 @@
 import { charsBetween, mobile, required, type FormRules } from '@/common/form/rules'
-import { newPasswordRules } from '@/common/passwordRules'
+import { newPasswordRules } from '@/common/form/passwordRules'
 
 export interface PasswordResetForm {
   mobile: string

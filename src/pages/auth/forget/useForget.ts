@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
 import { firstFailure } from '@/common/form/rules'
-import { useSmsCountdown } from '@/common/useSmsCountdown'
-import { useLater } from '@/common/useLater'
-import { backOr } from '@/common/backOr'
+import { useSmsCountdown } from '@/common/sms/useSmsCountdown'
+import { useLater } from '@/common/screen/useLater'
+import { backOr } from '@/common/navigation/backOr'
 import { passwordResetRules, resetCodeRules, type PasswordResetForm } from './rules'
 
 export const RETURN_DELAY_MS = 1000
@@ -48,7 +48,7 @@ export function useForget() {
       .then(() => {
         clear()
         util.toast('密码重置成功')
-        later(RETURN_DELAY_MS, () => backOr('pages/auth/login'))
+        later(RETURN_DELAY_MS, () => void backOr('pages/auth/login'))
       }, ignoreShown)
       .finally(() => {
         submitting.value = false

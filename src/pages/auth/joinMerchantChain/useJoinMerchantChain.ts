@@ -5,8 +5,8 @@ import { useAppStore } from '@/store'
 import { api, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
 import { loadInfoIfEmpty } from '@/common/libs/member'
-import { positiveWholeNumber } from '@/common/wholeNumber'
-import { useLater } from '@/common/useLater'
+import { positiveWholeNumber } from '@/common/form/wholeNumber'
+import { useLater } from '@/common/screen/useLater'
 import type { MerchantInfo } from '@/types'
 
 export const OWN_SHOP_DELAY_MS = 2000

@@ -3,9 +3,9 @@ import { redirectTo, switchTab } from '@/platform/router'
 import { push } from '@/platform/push'
 import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
-import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/useSmsCountdown'
-import { isMobile } from '@/common/mobile'
-import { positiveWholeNumber } from '@/common/wholeNumber'
+import { SMS_COUNTDOWN_SECONDS, useSmsCountdown } from '@/common/sms/useSmsCountdown'
+import { isMobile } from '@/common/form/mobile'
+import { positiveWholeNumber } from '@/common/form/wholeNumber'
 import type { Query } from '@/platform/router'
 
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { maskMobile } from '@/common/mobile'
+import { maskMobile } from '@/common/form/mobile'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { offline, refuse, type OperationHandlers } from '@/test/fakeOperations'
 

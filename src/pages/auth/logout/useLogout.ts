@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
-import { maskMobile } from '@/common/mobile'
+import { maskMobile } from '@/common/form/mobile'
 import { loadInfoIfEmpty, signOut } from '@/common/libs/member'
-import { useMemberSms } from '@/common/useMemberSms'
+import { useMemberSms } from '@/common/sms/useMemberSms'
 
 /** State and actions of the account cancellation. */
 export function useLogout() {

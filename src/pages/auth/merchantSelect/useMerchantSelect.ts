@@ -4,7 +4,7 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { loginHandle } from '@/common/libs/auth'
 import type { MerchantInfo } from '@/types'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 export const SEARCH_DELAY_MS = 1000
 export const RETURN_DELAY_MS = 100

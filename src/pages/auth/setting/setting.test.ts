@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getCurrentPages } from '@/platform/router'
 import { device } from '@/platform/device'
 import { firstFailure } from '@/common/form/rules'
-import { passwordChangeRules } from '@/common/passwordRules'
+import { passwordChangeRules } from '@/common/form/passwordRules'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import type { UserInfo } from '@/types'
 import { aliAccountRules } from './rules'

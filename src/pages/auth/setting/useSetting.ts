@@ -8,8 +8,8 @@ import { api, ignoreShown, util } from '@/common/request'
 import { baseConfig } from '@/common/libs/tool'
 import { firstFailure } from '@/common/form/rules'
 import { loadInfoIfEmpty, reloadInfo, signOut } from '@/common/libs/member'
-import { useMemberSms } from '@/common/useMemberSms'
-import { passwordChangeRules, type PasswordChangeForm } from '@/common/passwordRules'
+import { useMemberSms } from '@/common/sms/useMemberSms'
+import { passwordChangeRules, type PasswordChangeForm } from '@/common/form/passwordRules'
 import { aliAccountRules, NICK_NAME_MISSING, type AliAccountForm } from './rules'
 
 /** State and actions of the account settings screen and its three dialogs. */

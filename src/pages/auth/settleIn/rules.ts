@@ -1,6 +1,6 @@
 import { required, type FormRules } from '@/common/form/rules'
 import type { MerchantApplication, MerchantType } from '@/types'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 export const INCOMPLETE = '请填写完整信息'
 

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { api } from '@/common/request'
 import { authFilter } from '@/common/libs'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/list/usePagedList'
 import dayjs from 'dayjs'
-import { dateText, daysPeriod } from '@/common/days'
+import { dateText, daysPeriod } from '@/common/time/days'
 import type { WithdrawLog } from '@/types'
 
 export const HISTORY_LIMIT = 8

@@ -1,11 +1,11 @@
 import { computed, nextTick, onScopeDispose, ref, watch } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
-import { usePagedList, type LoadStatus } from '@/common/usePagedList'
+import { usePagedList, type LoadStatus } from '@/common/list/usePagedList'
 import { navigateTo, switchTab, type ElementBox } from '@/platform/router'
 import type { Goods, GoodsType } from '@/types'
 import { hasStock } from '@/components/goodsItem/activityLabel'
 import { followTarget, menuScrollTop as centredTop, PAGE_SIZE, showsFlatList, switchedShelf, switchedStock, tabChange, tabList } from './rules'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 /** A goods row as the screen keeps it: the record and a key of its own, unique on the screen. */
 export interface ListedGoods extends Goods {

@@ -1,4 +1,4 @@
-import { shopLabels } from '@/common/shopLabels'
+import { shopLabels } from '@/common/shop/shopLabels'
 import { counterStep, type CounterStep } from '../index/cardRules'
 import { DeliveryMethod, DeliveryStatus, OrderStatus, RefundStatus } from '@/types'
 import type { MerchantPermissionConfig, MerchantStyles, Order, OrderGoods } from '@/types'

@@ -3,7 +3,7 @@
 import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { api, failureText, ignoreShown, UNUSABLE_REPLY } from '@/common/request'
 import { authFilter } from '@/common/libs'
-import { replyOrder } from '@/common/replyOrder'
+import { replyOrder } from '@/common/request/replyOrder'
 import { add, subtract, toYuan } from '@/common/money'
 import { navigateBack } from '@/platform/router'
 import { pageScroll } from '@/platform/scroll'

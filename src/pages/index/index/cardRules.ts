@@ -1,5 +1,5 @@
 import { timeText } from './deskDays'
-import { amountText, differenceText } from '@/common/amountText'
+import { amountText, differenceText } from '@/common/money/amountText'
 import { optionsComputed } from '@/common/page/options'
 import { DeliveryMethod, DeliveryStatus, OrderKind, OrderStatus, OrderTiming, RefundStatus, type MerchantPermissionConfig, type MerchantStyles, type Order, type OrderGoods } from '@/types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '@/types'
-import type { LoadStatus } from '@/common/usePagedList'
+import type { LoadStatus } from '@/common/list/usePagedList'
 import { applyAccept, applyMealOut, applyPickUp, applyReprint } from './listMoves'
 
 const row = (id: number, fields: Partial<Order> = {}): Order => ({ id, status: 2, ...fields })

@@ -1,7 +1,7 @@
 // How the desk's pending lists move after an action succeeded, against the lists as they are when the
 // reply arrives: an order that has left a list by then is skipped in that list.
 import { DeliveryMethod, OrderStatus, type Order } from '@/types'
-import type { LoadStatus } from '@/common/usePagedList'
+import type { LoadStatus } from '@/common/list/usePagedList'
 
 /** The four pending tabs' rows: 0 进行中, 1 待接单, 2 待出餐, 3 自取单; changed in place. */
 export type PendingRows = readonly Order[][]

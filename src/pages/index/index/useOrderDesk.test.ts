@@ -10,7 +10,7 @@ import type { AppEntries } from '@/store'
 import { fakePhone } from '@/test/fakePhone'
 import { settle } from '@/test/openScreen'
 import { offline, type OperationHandlers } from '@/test/fakeOperations'
-import { connectionBack } from '@/common/connection'
+import { connectionBack } from '@/common/request/connection'
 import { useOrderDesk } from './useOrderDesk'
 import { HISTORY, PENDING } from './queries'
 

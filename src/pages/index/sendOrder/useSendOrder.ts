@@ -5,7 +5,7 @@ import { util } from '@/common/request/util'
 import { fullUrl, permission } from '@/common/page'
 import { navigateBack } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { replyOrder } from '@/common/replyOrder'
+import { replyOrder } from '@/common/request/replyOrder'
 import { balanceBlocks, dispatchChoice, platformRow, selectAll, teamRow, tick, type TeamRow } from './teamChoice'
 
 export const BACK_AFTER_MS = 200

@@ -5,7 +5,7 @@ import happy from '@/static/faces/happy.svg'
 import neutral from '@/static/faces/neutral.svg'
 import sad from '@/static/faces/sad.svg'
 import pale from '@/static/faces/pale.svg'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 export const APPRAISE_LIMIT = 8
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
 import { fullUrl } from '@/common/page'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/list/usePagedList'
 import { imagePreview } from '@/platform/preview'
 import type { Appraise, AppraiseFilterKey } from '@/types'
 import { APPRAISE_LIMIT, appraiseQuery, initialTags, longEnoughReply, type ShopScores } from './rules'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { navigateBack } from '@/platform/router'
 import { api, ignoreShown, util } from '@/common/request'
-import { throttle } from '@/common/throttle'
+import { throttle } from '@/common/taps/throttle'
 import { emptyIncomingForm, filledForm, noLongTerm } from '@/common/incoming/fill'
 import { submissionCopy } from '@/common/incoming/submission'
 import type { AccountInfo, IncomingForm } from '@/types'

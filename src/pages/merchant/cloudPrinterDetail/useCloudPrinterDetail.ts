@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { usePage, type Query } from '@/platform/router'
 import { api, ignoreShown, util } from '@/common/request'
 import { feedback } from '@/common/feedback'
-import { backOrRedirect, redirectLater } from '@/common/backOrRedirect'
+import { backOr, redirectLater } from '@/common/navigation/backOr'
 import { asksKey, asksPrintCount, brandHandler } from '@/common/cloudDevices/brands'
 import { readDeviceCode } from './deviceCode'
 import { newDeviceForm, savedDevice, saveStop, type DeviceForm } from './form'
@@ -138,6 +138,6 @@ export function useCloudPrinterDetail() {
     scan,
     save,
     remove,
-    back: () => void backOrRedirect(LIST),
+    back: () => void backOr(LIST),
   }
 }

@@ -1,8 +1,8 @@
 import { navigateTo, switchTab } from '@/platform/router'
 import { api, util } from '@/common/request'
 import { authFilter } from '@/common/libs'
-import { usePagedList } from '@/common/usePagedList'
-import { flipSwitch } from '@/common/flipSwitch'
+import { usePagedList } from '@/common/list/usePagedList'
+import { flipSwitch } from '@/common/taps/flipSwitch'
 import type { CloudPrinter } from '@/types'
 
 export const DEVICE_LIMIT = 10

@@ -1,5 +1,5 @@
 // The option tables of the configuration's radio cards, each in its display order.
-import { shopLabels } from '@/common/shopLabels'
+import { shopLabels } from '@/common/shop/shopLabels'
 import type { MerchantStyles } from '@/types'
 
 export interface ConfigOption {

@@ -1,5 +1,5 @@
 // The wording of the first two tabs, built from the shop's own labels each time it is drawn.
-import type { ShopLabels } from '@/common/shopLabels'
+import type { ShopLabels } from '@/common/shop/shopLabels'
 
 /** A part of a tip; "\n" in a text breaks the line. */
 export interface TipPart {

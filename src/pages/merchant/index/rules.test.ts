@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shopLabels } from '@/common/shopLabels'
+import { shopLabels } from '@/common/shop/shopLabels'
 import { gridEntries, isShopId, modEnabled, orderCounters, recomputeWindow, todayWindow, visibleEntries } from './rules'
 
 describe('shop tab rules', () => {

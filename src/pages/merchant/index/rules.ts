@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
-import type { ShopLabels } from '@/common/shopLabels'
+import type { ShopLabels } from '@/common/shop/shopLabels'
 import type { ModRow, OrderSurvey } from '@/types'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 /** A usable shop id: a whole number other than 0 (a numeric text or "null" is none). */
 export function isShopId(value: unknown): value is number {

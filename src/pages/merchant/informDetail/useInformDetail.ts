@@ -5,7 +5,7 @@ import { api, callOperation, ignoreShown, RequestError, reportError, util } from
 import { uploadFile } from '@/common/request/upload'
 import { feedback } from '@/common/feedback'
 import { fullUrl } from '@/common/page'
-import { backOrRedirect, redirectLater } from '@/common/backOrRedirect'
+import { backOr, redirectLater } from '@/common/navigation/backOr'
 import type { Inform } from '@/types'
 import { noticeValue, savePlan, type NoticeValues } from './savePlan'
 
@@ -173,6 +173,6 @@ export function useInformDetail() {
     uploadCover,
     removeCover,
     previewCover,
-    back: () => void backOrRedirect(LIST),
+    back: () => void backOr(LIST),
   }
 }

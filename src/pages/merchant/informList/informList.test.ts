@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/platform/router'
 import { firePageHook, topPage } from '@/platform/router/stack'
 import { openScreen, settle, type OpenedScreen } from '@/test/openScreen'
 import { refuse, type OperationHandlers } from '@/test/fakeOperations'
-import { formatDate } from '@/common/dateMask'
+import { formatDate } from '@/common/form/dateMask'
 import type { Inform } from '@/types'
 
 let screen: OpenedScreen | undefined

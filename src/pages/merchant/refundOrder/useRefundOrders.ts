@@ -1,6 +1,6 @@
 import { navigateTo } from '@/platform/router'
 import { api } from '@/common/request'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/list/usePagedList'
 import type { RefundOrder } from '@/types'
 
 export const REFUND_LIMIT = 8

@@ -1,5 +1,5 @@
 import { api } from '@/common/request'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/list/usePagedList'
 import type { ShopTable } from '@/types'
 
 export const TABLE_PAGE = 8

@@ -1,5 +1,5 @@
 import { charsBetween, mobile, required, type FormRules } from '@/common/form/rules'
-import { PASSWORD_FORMAT } from '@/common/passwordRules'
+import { PASSWORD_FORMAT } from '@/common/form/passwordRules'
 
 export interface GrantSignInForm {
   mobile: string

@@ -4,10 +4,10 @@ import { useAppStore } from '@/store'
 import { api, ignoreShown, util } from '@/common/request'
 import { firstFailure } from '@/common/form/rules'
 import { reloadInfo } from '@/common/libs/member'
-import { useSmsCountdown } from '@/common/useSmsCountdown'
+import { useSmsCountdown } from '@/common/sms/useSmsCountdown'
 import type { BaseConfigMod, MerchantInfo } from '@/types'
 import { codeRequestRules, codeSignInRules, passwordSignInRules, type GrantSignInForm } from './rules'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 export interface ClerkInfo {
   avatar?: string

@@ -1,6 +1,6 @@
 // The SCRM screen's record rules: default settings, the customer groups' ticks, and what a save sends.
 import type { FansGroup, ScrmChat, ScrmChatValues } from '@/types'
-import { listOf } from '@/common/replyShape'
+import { listOf } from '@/common/request/replyShape'
 
 export const MAX_GROUPS = 5
 export const MAX_REMARK = 50

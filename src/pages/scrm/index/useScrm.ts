@@ -4,11 +4,11 @@ import { device } from '@/platform/device'
 import { api, ignoreShown, util } from '@/common/request'
 import { readInfo } from '@/common/libs/auth'
 import { useAppStore } from '@/store'
-import { useTapGuard } from '@/common/useTapGuard'
+import { useTapGuard } from '@/common/taps/tapGuard'
 import type { ScrmChat } from '@/types'
 import { membershipState, unixSecond } from '../member/membership'
 import { heldRecord, savedRecord, tickedGroups, tickedIds, type TickedGroup } from './scrmRules'
-import { rowsOf } from '@/common/replyShape'
+import { rowsOf } from '@/common/request/replyShape'
 
 /** The SCRM screen: the membership, the business group and the customer groups linked to it. */
 export function useScrm() {

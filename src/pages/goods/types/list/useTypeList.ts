@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api, ignoreShown, util } from '@/common/request'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/list/usePagedList'
 import { authFilter } from '@/common/libs/auth'
 import { navigateTo, switchTab } from '@/platform/router'
 import type { GoodsType, OnOff } from '@/types'

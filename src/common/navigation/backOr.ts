@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateBack, redirectTo, topPage, type PageInstance } from '@/platform/router'
 
 /** Back one screen when one lies below; otherwise (opened from an address) this screen gives way to `url`. */
-export function backOrRedirect(url: string): Promise<void> {
+export function backOr(url: string): Promise<void> {
   return getCurrentPages().length > 1 ? navigateBack() : redirectTo({ url })
 }
 

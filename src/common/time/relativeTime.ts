@@ -1,4 +1,4 @@
-import { formatDate } from './dateMask'
+import { formatDate } from '../form/dateMask'
 
 /**
  * A time as the UI kit's relative-time formatter writes it: "刚刚" within five minutes, then minutes,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, centSum, compareCents, formatMoney, money, multiply, subtract, toCents, toYuan, yuan } from './money'
+import { add, centSum, compareCents, formatMoney, money, multiply, subtract, toCents, toYuan, yuan } from './'
 
 describe('money', () => {
   it.each([

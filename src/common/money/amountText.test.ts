@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, subtract } from './money'
+import { formatMoney, subtract } from './'
 import { amountText, differenceText } from './amountText'
 
 // the money helper is the reference: the card's texts must read as it writes them

@@ -1,7 +1,7 @@
 /**
  * Server amounts as texts, exactly as the money helper writes them, without its decimal library: the order
  * card shows amounts as they came, and its one difference (income less refunds) is worked out here on whole
- * numbers, so the desk paints without fetching the library. Everything else goes through `money.ts`.
+ * numbers, so the desk paints without fetching the library. Everything else goes through the money helper (`@/common/money`).
  */
 
 /** An exact decimal: digits × 10^-scale. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { kitFeedback } from './feedback'
+import { kitFeedback } from './'
 
 const calls = vi.hoisted(() => [] as string[])
 vi.mock('./feedbackCalls', () => ({
