@@ -14,7 +14,7 @@ export default {
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',
   mutate: [
-    'src/common/money.ts',
+    'src/common/money/index.ts',
     'src/common/request/client.ts',
     'src/common/libs/ticket/template.ts',
     'src/common/libs/ticket/print.ts',

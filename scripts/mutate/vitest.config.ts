@@ -7,7 +7,7 @@ const config = mergeConfig(base, defineConfig({}))
 config.test = {
   ...config.test,
   include: [
-    'src/common/money.test.ts',
+    'src/common/money/*.test.ts',
     'src/common/request/*.test.ts',
     'src/common/libs/ticket/*.test.ts',
     'src/common/form/*.test.ts',

@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import { packageOf, pageTable } from './table'
 import type { BrowserGlobals } from '../globals'
-import { topPage } from './stack'
 
 /**
  * Loads every screen of a package once, ahead of their openings (a screen itself opens with its own chunk
@@ -55,6 +54,18 @@ export function isPackageLoaded(root: string): boolean {
 }
 
 type IdleWindow = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
+
+/** What loading ahead needs of the page on top: who it is, and when its opening animation has ended. */
+export interface SettlingPage {
+  readonly entered: Promise<void>
+}
+
+// the stack names its top here (it imports this module, so it cannot be imported back)
+let topPage: () => SettlingPage | undefined = () => undefined
+
+export function followTopPage(top: () => SettlingPage | undefined): void {
+  topPage = top
+}
 
 function idle(w: IdleWindow): Promise<void> {
   return new Promise<void>((done) => {

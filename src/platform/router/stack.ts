@@ -1,6 +1,6 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { emptyHooks, type PageHooks } from './hooks'
-import { prefetchPackageOf, preloadFor, resolveScreen } from './loader'
+import { followTopPage, prefetchPackageOf, preloadFor, resolveScreen } from './loader'
 import { entryPage, findPage, type PageEntry } from './table'
 import { buildUrl, parseUrl, type Query } from './url'
 
@@ -67,6 +67,7 @@ export function onNavigationError(fn: (error: unknown) => void): () => void {
 export function topPage(): PageInstance | undefined {
   return stack.value[stack.value.length - 1]
 }
+followTopPage(topPage)
 
 export function getCurrentPages(): readonly PageInstance[] {
   return stack.value
