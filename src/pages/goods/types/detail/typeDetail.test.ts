@@ -84,6 +84,14 @@ describe('category editor', () => {
     expect(page().text()).toContain('最多添加五段，请按顺序添加，最后一个时间可跨0点')
   })
 
+  it('adds one empty slot when the marked "时间段" of a category saved without slots is tapped again', async () => {
+    await open('pages/goods/types/detail?id=14', { getGoodsType: { item: { ...structuredClone(loaded), work_at: [] } } })
+    expect(page().findAll('[data-testid="time-slot"]')).toHaveLength(0)
+    await card('时间段').trigger('click')
+    await settle()
+    expect(page().findAll('[data-testid="time-slot"]')).toHaveLength(1)
+  })
+
   it.each<[string, MerchantPermissionConfig, string, boolean, boolean]>([
     ['both locks', { is_forbid_alter_goods_type: 1, is_forbid_delete_goods_type: 1 }, '平台已限制商品分类修改及删除权限，如有问题请联系管理员修改。', false, false],
     ['the delete lock', { is_forbid_delete_goods_type: 1 }, '平台已限制商品分类删除权限，如有问题请联系管理员修改。', true, false],
